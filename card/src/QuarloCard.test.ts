@@ -51,7 +51,12 @@ describe('QuarloCard JSON form', () => {
       (c: QuarloCard) => c.skill2_ability_asset,
       'ability',
     ],
-    ['a given mark is kept', read({ skill1_ability_asset: 'gx_ability1' }), (c: QuarloCard) => c.skill1_ability_asset, 'gx_ability1'],
+    [
+      'a given mark is kept',
+      read({ skill1_ability_asset: 'gx_ability1' }),
+      (c: QuarloCard) => c.skill1_ability_asset,
+      'gx_ability1',
+    ],
     ['null ability flag 1 stays null in memory', read({}), (c: QuarloCard) => c.skill1_ability, null],
     ['null ability flag is written as false', read({}), (c: QuarloCard) => c.toJson().skill1_ability, false],
     ['absent skill3_ability reads false', read({}), (c: QuarloCard) => c.skill3_ability, false],
@@ -62,9 +67,19 @@ describe('QuarloCard JSON form', () => {
       (c: QuarloCard) => c.toJson().resistance_value,
       '-  ',
     ],
-    ['absent skill3 texts become empty', read({}), (c: QuarloCard) => [c.skill3_desc, c.skill3_dmg, c.skill3_name], ['', '', '']],
+    [
+      'absent skill3 texts become empty',
+      read({}),
+      (c: QuarloCard) => [c.skill3_desc, c.skill3_dmg, c.skill3_name],
+      ['', '', ''],
+    ],
     ['theme_premium "1" survives', read({ theme_premium: '1' }), (c: QuarloCard) => c.toJson().theme_premium, '1'],
-    ['created_at keeps its integer', read({ created_at: 1700000000000 }), (c: QuarloCard) => c.created_at, 1700000000000],
+    [
+      'created_at keeps its integer',
+      read({ created_at: 1700000000000 }),
+      (c: QuarloCard) => c.created_at,
+      1700000000000,
+    ],
     ['absent texts stay null', read({}), (c: QuarloCard) => [c.name, c.card_img, c.toJson().hp], [null, null, null]],
   ])('%s', (_label, card, pick, expected) => {
     expect(pick(card)).toEqual(expected);
@@ -125,7 +140,12 @@ describe('QuarloCard JSON form', () => {
 
 describe('quarloCardFromJson', () => {
   it('reads an array of cards in order', () => {
-    const cards = quarloCardFromJson(JSON.stringify([{ ...baseMap(), name: 'A' }, { ...baseMap(), name: 'B', stage: '5' }]));
+    const cards = quarloCardFromJson(
+      JSON.stringify([
+        { ...baseMap(), name: 'A' },
+        { ...baseMap(), name: 'B', stage: '5' },
+      ]),
+    );
     expect(cards.map((c) => [c.name, c.stage])).toEqual([
       ['A', 0],
       ['B', 5],

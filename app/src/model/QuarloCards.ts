@@ -16,9 +16,7 @@ import { createKey, type IdentityKey } from './identityKey';
 
 /** The user's background of the picture window: a plain colour or a picture scaled to cover. */
 export type CardBackground =
-  | { kind: 'color'; color: Argb }
-  | { kind: 'asset'; path: string }
-  | { kind: 'file'; path: string };
+  { kind: 'color'; color: Argb } | { kind: 'asset'; path: string } | { kind: 'file'; path: string };
 
 /** A picture file chosen by the user (a path the files adapter can show). */
 export interface PictureFile {
@@ -389,7 +387,10 @@ export class QuarloCards {
 
   // ---- helpers -------------------------------------------------------------------------------
 
-  private setText(key: 'skill1_name' | 'skill2_name' | 'skill1_desc' | 'skill2_desc' | 'skill1_dmg' | 'skill2_dmg', text: string): void;
+  private setText(
+    key: 'skill1_name' | 'skill2_name' | 'skill1_desc' | 'skill2_desc' | 'skill1_dmg' | 'skill2_dmg',
+    text: string,
+  ): void;
   private setText(key: 'skill3_name' | 'skill3_desc' | 'skill3_dmg', text: string): void;
   private setText(key: keyof QuarloCard, text: string): void {
     (this.currentCard as unknown as Record<string, unknown>)[key] = text;
