@@ -1,0 +1,60 @@
+import type { QuarloType } from '@qrl/card';
+import { assetUrl } from '../assetUrl';
+
+interface ElementTileProps {
+  element: QuarloType;
+  /** card width W */
+  w: number;
+  /** the tile's width; the type form's label fills what the icon leaves */
+  width: number;
+  labelled: boolean;
+  disabled: boolean;
+  onChoose: (id: string) => void;
+}
+
+/** One element of the element popup: its icon, and in the type form its name. */
+export function ElementTile({ element, w, width, labelled, disabled, onChoose }: ElementTileProps) {
+  const iconSize = w * 0.05;
+  return (
+    <div
+      role="menuitem"
+      aria-label={element.name}
+      aria-disabled={disabled}
+      data-element-id={element.id}
+      className="qrl-ink"
+      style={{
+        boxSizing: 'border-box',
+        margin: `${w * 0.005}px ${w * 0.02}px`,
+        width,
+        height: w * 0.075,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: labelled ? 'space-between' : 'center',
+        flexShrink: 0,
+      }}
+      onClick={disabled ? undefined : () => onChoose(element.id)}
+    >
+      {labelled && (
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: w / 26,
+            color: disabled ? 'grey' : 'black',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {element.name}
+        </span>
+      )}
+      <img
+        src={assetUrl(element.icon)}
+        alt=""
+        draggable={false}
+        style={{ width: iconSize, height: iconSize, objectFit: 'contain', flexShrink: 0 }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+// above Ionic's own overlays (20000 and up), so a chooser opened from a pushed page shows on top
+const OVERLAY_Z_INDEX = 40000;
+// above the shell's page handlers: the back control closes the topmost chooser first
+const BACK_PRIORITY = 200;
+
+interface BackButtonEventDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+// open layers, topmost last; the back control and Escape close only the topmost
+const openLayers: Array<() => void> = [];
+
+function closeTopmost(): void {
+  openLayers.at(-1)?.();
+}
+
+function onBack(event: Event): void {
+  (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, closeTopmost);
+}
+
+function onKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || openLayers.length === 0) return;
+  event.stopPropagation();
+  closeTopmost();
+}
+
+/**
+ * Shows `render`'s view in a layer over the whole screen and completes with the value it closes
+ * with; the back control and Escape close it with nothing.
+ */
+export function openOverlay<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    host.className = 'qrl-overlay';
+    host.style.cssText = `position:fixed;inset:0;z-index:${OVERLAY_Z_INDEX + openLayers.length};`;
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let open = true;
+
+    const close = (value: T | null) => {
+      if (!open) return;
+      open = false;
+      openLayers.splice(openLayers.indexOf(dismiss), 1);
+      if (openLayers.length === 0) {
+        document.removeEventListener('ionBackButton', onBack);
+        document.removeEventListener('keydown', onKey, true);
+      }
+      // unmount after the event that closed us has finished with the tree
+      queueMicrotask(() => {
+        root.unmount();
+        host.remove();
+      });
+      resolve(value);
+    };
+    const dismiss = () => close(null);
+    if (openLayers.length === 0) {
+      document.addEventListener('ionBackButton', onBack);
+      document.addEventListener('keydown', onKey, true);
+    }
+    openLayers.push(dismiss);
+    root.render(render(close));
+  });
+}
