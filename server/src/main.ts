@@ -1,18 +1,36 @@
-// placeholder until the gallery service lands: serves the built app
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The gallery service as a process: settings from the environment, build, listen, stop cleanly on a signal.
+import { buildApp } from './app';
+import { ADMIN_TOKEN_FILE, SettingsError, settingsFromEnv } from './settings';
 
-const root = fileURLToPath(new URL('../../app/dist/', import.meta.url));
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = settingsFromEnv(process.env);
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`gallery service: ${error.message}`);
+      process.exit(2);
+    }
+    throw error;
+  }
+  const app = await buildApp(settings);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.log.info(`${signal}: closing`);
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+  await app.listen({ port: settings.port, host: settings.host });
+  const where = settings.databaseUrl ? 'PostgreSQL' : `SQLite in ${settings.dataDir}`;
+  // the admin token itself is never printed; only where it is kept
+  const admin = process.env.ADMIN_TOKEN ? 'ADMIN_TOKEN' : `${settings.dataDir}/${ADMIN_TOKEN_FILE}`;
+  app.log.info(`Card Maker for QRL: app and gallery on port ${settings.port} (${where}; admin token in ${admin})`);
+}
 
-createServer((req, res) => {
-  const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
-  let file = join(root, path);
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-  res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream');
-  createReadStream(file).pipe(res);
-}).listen(port, host, () => console.log(`Card Maker for QRL at http://localhost:${port}`));
+main().catch((error: unknown) => {
+  console.error('gallery service failed to start:', error);
+  process.exit(1);
+});

@@ -1,0 +1,147 @@
+// buildApp(settings): the gallery service as one Fastify instance, used by the tests (`app.inject`) and by main.
+import { STATUS_CODES } from 'node:http';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
+import multipart from '@fastify/multipart';
+import swagger from '@fastify/swagger';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { errorSchema, galleryCardSchema } from './gallery-card';
+import { HttpError } from './http-error';
+import { authPlugin } from './plugins/auth';
+import { databasePlugin } from './plugins/database';
+import { pictureStorePlugin } from './plugins/picture-store';
+import { rateLimitsPlugin } from './plugins/rate-limits';
+import { adminRoutes } from './routes/admin';
+import { appStaticRoutes } from './routes/app-static';
+import { cardRoutes } from './routes/cards';
+import { fileRoutes } from './routes/files';
+import { healthRoutes } from './routes/health';
+import { listingRoutes } from './routes/listings';
+import { remoteConfigRoutes } from './routes/remote-config';
+import { voteAndReportRoutes } from './routes/votes-and-reports';
+import type { Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+  }
+}
+
+/** Builds the service and waits until it is ready (database open, migrations run); `listen` is the caller's. */
+export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : { level: settings.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
+    bodyLimit: settings.bodyLimitBytes,
+    // a hop count is accepted at run time (proxy-addr), though the types list only the other forms
+    trustProxy: settings.trustProxy as boolean | string,
+    // file names in download addresses are up to 200 UTF-8 bytes, percent-encoded up to 600 characters
+    routerOptions: { maxParamLength: 1000 },
+    return503OnClosing: true,
+  });
+  app.decorate('settings', settings);
+  app.setErrorHandler(errorHandler);
+
+  await app.register(helmet, {
+    // the app page: its own scripts; inline styles (Ionic); pictures and fetches also from other gallery addresses
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+        workerSrc: ["'self'", 'blob:'],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'"],
+      },
+    },
+    // pictures are shown by the phone apps, whose pages have other origins
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginEmbedderPolicy: false,
+  });
+  await app.register(cors, {
+    origin: settings.corsOrigins === '*' ? '*' : settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 86_400,
+  });
+  await app.register(formbody, { bodyLimit: settings.bodyLimitBytes });
+  await app.register(multipart, {
+    throwFileSizeLimit: false,
+    limits: {
+      fileSize: settings.uploadMaxBytes,
+      files: 1,
+      fields: 10,
+      fieldSize: 1024,
+      fieldNameSize: 100,
+      parts: 12,
+      headerPairs: 50,
+    },
+  });
+  await app.register(swagger, {
+    openapi: {
+      info: {
+        title: 'Card Maker for QRL gallery service',
+        version: '1.0.0',
+        description:
+          'The online gallery of Card Maker for QRL (spec Part 6.1), its review API and remote configuration.',
+      },
+      components: {
+        securitySchemes: {
+          deviceToken: { type: 'http', scheme: 'bearer', description: 'the random token the app makes on first run' },
+          adminToken: {
+            type: 'http',
+            scheme: 'bearer',
+            description: 'ADMIN_TOKEN or the content of DATA_DIR/admin-token',
+          },
+        },
+      },
+    },
+  });
+  app.addSchema(galleryCardSchema);
+  app.addSchema(errorSchema);
+
+  await app.register(databasePlugin, { settings });
+  await app.register(pictureStorePlugin, { settings });
+  await app.register(authPlugin);
+  await app.register(rateLimitsPlugin, { settings });
+
+  await app.register(listingRoutes);
+  await app.register(cardRoutes);
+  await app.register(fileRoutes);
+  await app.register(voteAndReportRoutes);
+  await app.register(adminRoutes);
+  await app.register(remoteConfigRoutes);
+  await app.register(healthRoutes);
+  app.get('/api/docs/json', { schema: { hide: true } }, async () => app.swagger());
+  await app.register(appStaticRoutes);
+
+  await app.ready();
+  return app;
+}
+
+/** Client mistakes answer 4xx with a JSON message; anything else is logged and answers a bare 500. */
+function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error.validation) {
+    return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: error.message });
+  }
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status < 400 || status >= 500) {
+    request.log.error({ err: error }, 'request failed');
+    const code = status >= 500 && status < 600 ? status : 500;
+    return reply.code(code).send({ statusCode: code, error: STATUS_CODES[code], message: 'internal error' });
+  }
+  if (error instanceof HttpError) reply.headers(error.headers);
+  return reply
+    .code(status)
+    .send({ statusCode: status, error: STATUS_CODES[status] ?? 'Error', message: error.message });
+}

@@ -1,0 +1,21 @@
+// Database plugin: opens the database of the settings (migrations run), offers `app.cards`, closes with the app.
+import type { Settings } from '../settings';
+import { CardsRepository } from '../store/cards-repository';
+import { openDatabase, type OpenDatabase } from '../store/database';
+import { sharedPlugin } from './shared-plugin';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    database: OpenDatabase;
+    cards: CardsRepository;
+  }
+}
+
+export const databasePlugin = sharedPlugin<{ settings: Settings }>(async (app, { settings }) => {
+  const database = await openDatabase(settings);
+  app.decorate('database', database);
+  app.decorate('cards', new CardsRepository(database.db, settings.reportThreshold));
+  app.addHook('onClose', async () => {
+    await database.close();
+  });
+});

@@ -1,0 +1,97 @@
+// CreateCard and Delete of Part 6.1.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { validateCard, type OwnAddresses } from '../card-validation';
+import { galleryCard } from '../gallery-card';
+import { HttpError, notFound } from '../http-error';
+import { requireDevice, sameHash } from '../plugins/auth';
+
+/** The categories the app knows (Part 6.1); the app itself always sends null. */
+export const CATEGORIES = ['Quarlo', 'Funny', 'Other'] as const;
+
+export const CARD_ID = {
+  type: 'string',
+  pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$',
+} as const;
+
+/** Where this service's own picture addresses point: PUBLIC_URL when set, else the host the request came to. */
+export function ownAddresses(app: FastifyInstance, request: FastifyRequest): OwnAddresses {
+  const publicUrl = app.settings.publicUrl;
+  if (publicUrl) {
+    const url = new URL(publicUrl);
+    return { hosts: new Set([url.host.toLowerCase()]), basePath: url.pathname };
+  }
+  return { hosts: new Set([request.host.toLowerCase()]), basePath: '/' };
+}
+
+/** The service's public root ending in "/": PUBLIC_URL, else the protocol and host of the request. */
+export function publicRoot(app: FastifyInstance, request: FastifyRequest): string {
+  return app.settings.publicUrl ?? `${request.protocol}://${request.host}/`;
+}
+
+const authHeader = {
+  type: 'object',
+  properties: { authorization: { type: 'string', description: 'Bearer <device token>' } },
+} as const;
+
+export async function cardRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: { card: Record<string, unknown>; category?: string | null } }>(
+    '/api/UploadItems/CreateCard',
+    {
+      config: app.writeLimit,
+      onRequest: requireDevice,
+      schema: {
+        summary: 'Create a card; it waits for review before it is listed',
+        tags: ['cards'],
+        headers: authHeader,
+        body: {
+          type: 'object',
+          required: ['card'],
+          properties: {
+            card: { type: 'object', description: 'the card JSON form of Part 1.1, null values left out' },
+            category: { anyOf: [{ type: 'string', enum: CATEGORIES }, { type: 'null' }] },
+          },
+        },
+        response: { 200: { $ref: 'GalleryCard#' }, '4xx': { $ref: 'Error#' } },
+      },
+    },
+    async (request) => {
+      const owner = request.deviceHash;
+      const card = await validateCard(request.body.card, ownAddresses(app, request), app.pictures);
+      const row = await app.cards.create({
+        id: randomUUID(),
+        cardJson: JSON.stringify(card.toJson()),
+        category: request.body.category ?? null,
+        stage: card.stage,
+        ownerHash: owner,
+        createdAt: Date.now(),
+      });
+      return galleryCard(row);
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/api/UploadItems/:id',
+    {
+      config: app.writeLimit,
+      onRequest: requireDevice,
+      schema: {
+        summary: "Delete a card: only with its owner's device token",
+        tags: ['cards'],
+        headers: authHeader,
+        params: { type: 'object', required: ['id'], properties: { id: CARD_ID } },
+        response: {
+          200: { type: 'object', properties: { id: { type: 'string' }, deleted: { type: 'boolean' } } },
+          '4xx': { $ref: 'Error#' },
+        },
+      },
+    },
+    async (request) => {
+      const device = request.deviceHash;
+      const outcome = await app.cards.delete(request.params.id.toLowerCase(), (owner) => sameHash(owner, device));
+      if (outcome === 'missing') throw notFound();
+      if (outcome === 'forbidden') throw new HttpError(403, 'only the device that created the card may delete it');
+      return { id: request.params.id.toLowerCase(), deleted: true };
+    },
+  );
+}

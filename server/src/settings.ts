@@ -1,0 +1,173 @@
+// Settings of the gallery service: one typed record, read from the environment by `settingsFromEnv`.
+import { randomBytes } from 'node:crypto';
+import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  /** port to listen on (`PORT`, 8080) */
+  port: number;
+  /** address to listen on (`HOST`, 0.0.0.0) */
+  host: string;
+  /** folder of the SQLite file, the pictures, the admin token and remote-config.json (`DATA_DIR`, ./data) */
+  dataDir: string;
+  /** `postgres://…` for PostgreSQL; undefined for the SQLite file DATA_DIR/gallery.sqlite (`DATABASE_URL`) */
+  databaseUrl: string | undefined;
+  /** PostgreSQL schema to use (created when missing); undefined: the server's default, `public` (`DATABASE_SCHEMA`) */
+  databaseSchema: string | undefined;
+  /** the admin bearer token (`ADMIN_TOKEN`, else the content of DATA_DIR/admin-token) */
+  adminToken: string;
+  /** public address of the service ending in "/", used in upload answers and to recognise own picture addresses (`PUBLIC_URL`) */
+  publicUrl: string | undefined;
+  /** allowed browser origins: '*' or a list (`CORS_ORIGINS`, comma separated, '*') */
+  corsOrigins: '*' | string[];
+  /** largest accepted picture file in bytes (`UPLOAD_MAX_BYTES`, 10 MiB) */
+  uploadMaxBytes: number;
+  /** largest JSON or form body in bytes (`BODY_LIMIT_BYTES`, 64 KiB) */
+  bodyLimitBytes: number;
+  /** distinct reporting devices that hide a listed card until it is reviewed again (`REPORT_THRESHOLD`, 3) */
+  reportThreshold: number;
+  /** write requests per client address and window (`RATE_LIMIT_MAX`, 60) */
+  rateLimitMax: number;
+  /** the rate-limit window in milliseconds (`RATE_LIMIT_WINDOW_MS`, 60000) */
+  rateLimitWindowMs: number;
+  /** trust X-Forwarded-* headers from a reverse proxy (`TRUST_PROXY`: "true", a hop count or addresses; off) */
+  trustProxy: boolean | number | string;
+  /** the built app served at "/" (`APP_DIR`, app/dist beside the server package) */
+  appDir: string;
+  /** log level of the request log (`LOG_LEVEL`, info); "silent" turns it off */
+  logLevel: string;
+}
+
+/** The built app, resolved relative to this package (server/src → ../../app/dist). */
+export const DEFAULT_APP_DIR = fileURLToPath(new URL('../../app/dist/', import.meta.url));
+
+export const ADMIN_TOKEN_FILE = 'admin-token';
+const MIN_ADMIN_TOKEN_LENGTH = 16;
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+/** Settings with every default, for tests and tools; `adminToken` must be given. */
+export function defaultSettings(overrides: Partial<Settings> & Pick<Settings, 'dataDir' | 'adminToken'>): Settings {
+  return {
+    port: 8080,
+    host: '0.0.0.0',
+    databaseUrl: undefined,
+    databaseSchema: undefined,
+    publicUrl: undefined,
+    corsOrigins: '*',
+    uploadMaxBytes: 10 * 1024 * 1024,
+    bodyLimitBytes: 64 * 1024,
+    reportThreshold: 3,
+    rateLimitMax: 60,
+    rateLimitWindowMs: 60_000,
+    trustProxy: false,
+    appDir: DEFAULT_APP_DIR,
+    logLevel: 'info',
+    ...overrides,
+  };
+}
+
+/**
+ * Reads the settings from the environment. Creates DATA_DIR, and DATA_DIR/admin-token (mode 600) when ADMIN_TOKEN
+ * is unset and the file does not exist yet. Throws `SettingsError` for a value it cannot use.
+ */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = resolve(env.DATA_DIR || './data');
+  mkdirSync(dataDir, { recursive: true });
+  const databaseUrl = env.DATABASE_URL || undefined;
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new SettingsError('DATABASE_URL must start with postgres:// or postgresql:// (leave it unset for SQLite)');
+  }
+  const databaseSchema = env.DATABASE_SCHEMA || undefined;
+  if (databaseSchema) checkSchemaName(databaseSchema);
+  return defaultSettings({
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST || '0.0.0.0',
+    dataDir,
+    databaseUrl,
+    databaseSchema,
+    adminToken: env.ADMIN_TOKEN ? checkedAdminToken(env.ADMIN_TOKEN) : adminTokenFromFile(dataDir),
+    publicUrl: env.PUBLIC_URL ? normalisePublicUrl(env.PUBLIC_URL) : undefined,
+    corsOrigins: corsOrigins(env.CORS_ORIGINS),
+    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024, 16 * 1024 * 1024),
+    reportThreshold: integer(env, 'REPORT_THRESHOLD', 3, 1, 1_000_000),
+    rateLimitMax: integer(env, 'RATE_LIMIT_MAX', 60, 1, 1_000_000_000),
+    rateLimitWindowMs: integer(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1000, 86_400_000),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    appDir: env.APP_DIR ? resolve(env.APP_DIR) : DEFAULT_APP_DIR,
+    logLevel: env.LOG_LEVEL || 'info',
+  });
+}
+
+/** The admin token kept in DATA_DIR/admin-token, generated once (random, 256 bits, file mode 600). */
+export function adminTokenFromFile(dataDir: string): string {
+  const file = join(dataDir, ADMIN_TOKEN_FILE);
+  try {
+    // 'wx' never replaces a token that another process wrote first
+    writeFileSync(file, randomBytes(32).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  return checkedAdminToken(readFileSync(file, 'utf8').trim(), file);
+}
+
+function checkedAdminToken(token: string, source = 'ADMIN_TOKEN'): string {
+  if (token.length < MIN_ADMIN_TOKEN_LENGTH) {
+    throw new SettingsError(`${source} must hold at least ${MIN_ADMIN_TOKEN_LENGTH} characters`);
+  }
+  return token;
+}
+
+export function checkSchemaName(schema: string): string {
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) {
+    throw new SettingsError('DATABASE_SCHEMA must be lower-case letters, digits and "_" (at most 63)');
+  }
+  return schema;
+}
+
+function normalisePublicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL is not an address: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new SettingsError('PUBLIC_URL must be http(s)');
+  url.search = '';
+  url.hash = '';
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+function corsOrigins(text: string | undefined): '*' | string[] {
+  if (!text || text.trim() === '*') return '*';
+  return text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin.length > 0);
+}
+
+function trustProxy(text: string | undefined): boolean | number | string {
+  if (!text || text === 'false' || text === '0') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text;
+}
+
+function integer(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number, max: number): number {
+  const text = env[key];
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw new SettingsError(`${key} must be an integer from ${min} to ${max}, got "${text}"`);
+  }
+  return Number(text);
+}
+
+/** A path given relative to the data folder resolves inside it. */
+export function inDataDir(settings: Pick<Settings, 'dataDir'>, path: string): string {
+  return isAbsolute(path) ? path : join(settings.dataDir, path);
+}

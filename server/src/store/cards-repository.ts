@@ -1,0 +1,214 @@
+// Cards, votes and reports: every query of the service, the same on SQLite and PostgreSQL.
+import type { Kysely, Selectable } from 'kysely';
+import type { CardsTable, CardStatus, Database } from './schema';
+
+export type CardRow = Selectable<CardsTable>;
+
+/** Which listing: by sort order (1 newest first, 2 best rated first), by category, or the featured cards. */
+export type Listing =
+  { kind: 'sorted'; sortType: 1 | 2 } | { kind: 'category'; category: string } | { kind: 'featured' };
+
+export interface Page {
+  /** from 1 */
+  page: number;
+  limit: number;
+}
+
+export interface NewCard {
+  id: string;
+  cardJson: string;
+  category: string | null;
+  stage: number;
+  ownerHash: string;
+  createdAt: number;
+}
+
+/** Outcome of a vote or a report: counted once per device; a repeat changes nothing. */
+export type Tally = 'counted' | 'repeat' | 'missing';
+
+export type ReviewAction = 'approve' | 'reject' | 'feature' | 'unfeature';
+
+export class CardsRepository {
+  constructor(
+    private readonly db: Kysely<Database>,
+    /** distinct reporting devices that hide a listed card */
+    private readonly reportThreshold: number,
+  ) {}
+
+  async create(card: NewCard): Promise<CardRow> {
+    return await this.db
+      .insertInto('cards')
+      .values({
+        id: card.id,
+        card_json: card.cardJson,
+        category: card.category,
+        stage: card.stage,
+        created_at: card.createdAt,
+        owner_hash: card.ownerHash,
+        status: 'pending',
+        featured_at: null,
+        reviewed_at: null,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  }
+
+  async find(id: string): Promise<CardRow | undefined> {
+    return await this.db.selectFrom('cards').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  /** A page of listed cards whose stage is below `stageCount` (the client's stage catalogue), in a total order. */
+  async list(listing: Listing, page: Page, stageCount: number): Promise<CardRow[]> {
+    let query = this.db
+      .selectFrom('cards')
+      .selectAll()
+      .where('status', '=', 'listed')
+      .where('stage', '>=', 0)
+      .where('stage', '<', stageCount);
+    switch (listing.kind) {
+      case 'sorted':
+        if (listing.sortType === 2) {
+          query = query.orderBy('star_average', 'desc').orderBy('rate_count', 'desc');
+        }
+        query = query.orderBy('created_at', 'desc').orderBy('id', 'desc');
+        break;
+      case 'category':
+        query = query.where('category', '=', listing.category).orderBy('created_at', 'desc').orderBy('id', 'desc');
+        break;
+      case 'featured':
+        query = query.where('featured', '=', 1).orderBy('featured_at', 'desc').orderBy('id', 'desc');
+        break;
+    }
+    return await query
+      .limit(page.limit)
+      .offset((page.page - 1) * page.limit)
+      .execute();
+  }
+
+  /** The ids among `ids` that the device has reported. */
+  async reportedBy(deviceHash: string, ids: readonly string[]): Promise<Set<string>> {
+    if (ids.length === 0) return new Set();
+    const rows = await this.db
+      .selectFrom('reports')
+      .select('card_id')
+      .where('device_hash', '=', deviceHash)
+      .where('card_id', 'in', ids)
+      .execute();
+    return new Set(rows.map((row) => row.card_id));
+  }
+
+  /** One vote per device and card; the counters change in the same transaction as the vote row. */
+  async vote(id: string, deviceHash: string, point: number, now: number): Promise<Tally> {
+    return await this.db.transaction().execute(async (trx) => {
+      const card = await trx.selectFrom('cards').select('id').where('id', '=', id).executeTakeFirst();
+      if (!card) return 'missing';
+      const inserted = await trx
+        .insertInto('votes')
+        .values({ card_id: id, device_hash: deviceHash, point, created_at: now })
+        .onConflict((oc) => oc.columns(['card_id', 'device_hash']).doNothing())
+        .executeTakeFirst();
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return 'repeat';
+      await trx
+        .updateTable('cards')
+        .set((eb) => ({
+          rate_count: eb('rate_count', '+', 1),
+          rate_point: eb('rate_point', '+', point),
+          star_average: eb(eb('rate_point', '+', point), '/', eb('rate_count', '+', 1)),
+        }))
+        .where('id', '=', id)
+        .execute();
+      return 'counted';
+    });
+  }
+
+  /** One report per device and card; the report that reaches the threshold hides a listed card. */
+  async report(id: string, deviceHash: string, now: number): Promise<Tally> {
+    return await this.db.transaction().execute(async (trx) => {
+      const card = await trx.selectFrom('cards').select('id').where('id', '=', id).executeTakeFirst();
+      if (!card) return 'missing';
+      const inserted = await trx
+        .insertInto('reports')
+        .values({ card_id: id, device_hash: deviceHash, created_at: now })
+        .onConflict((oc) => oc.columns(['card_id', 'device_hash']).doNothing())
+        .executeTakeFirst();
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return 'repeat';
+      await trx
+        .updateTable('cards')
+        .set((eb) => ({
+          report_total: eb('report_total', '+', 1),
+          open_reports: eb('open_reports', '+', 1),
+          // one statement: the threshold is checked against the row as it is locked for this update
+          status: eb
+            .case()
+            .when(eb.and([eb('status', '=', 'listed'), eb(eb('open_reports', '+', 1), '>=', this.reportThreshold)]))
+            .then('hidden' as CardStatus)
+            .else(eb.ref('status'))
+            .end(),
+        }))
+        .where('id', '=', id)
+        .execute();
+      return 'counted';
+    });
+  }
+
+  /** Deletes the card when `ownerHash` is its owner's; its votes and reports go with it. */
+  async delete(id: string, isOwner: (ownerHash: string) => boolean): Promise<'deleted' | 'forbidden' | 'missing'> {
+    return await this.db.transaction().execute(async (trx) => {
+      const card = await trx.selectFrom('cards').select(['id', 'owner_hash']).where('id', '=', id).executeTakeFirst();
+      if (!card) return 'missing';
+      if (!isOwner(card.owner_hash)) return 'forbidden';
+      await trx.deleteFrom('votes').where('card_id', '=', id).execute();
+      await trx.deleteFrom('reports').where('card_id', '=', id).execute();
+      await trx.deleteFrom('cards').where('id', '=', id).execute();
+      return 'deleted';
+    });
+  }
+
+  /** Cards in one review state, oldest first (the review queue order). */
+  async listByStatus(status: CardStatus, page: Page): Promise<CardRow[]> {
+    return await this.db
+      .selectFrom('cards')
+      .selectAll()
+      .where('status', '=', status)
+      .orderBy('created_at', 'asc')
+      .orderBy('id', 'asc')
+      .limit(page.limit)
+      .offset((page.page - 1) * page.limit)
+      .execute();
+  }
+
+  /**
+   * Review: approve lists the card (and clears its open reports; `category` sets its category when given), reject
+   * takes it out for good, feature and unfeature pick it for the "developer select" listing or drop it.
+   */
+  async review(id: string, action: ReviewAction, now: number, category?: string | null): Promise<CardRow | undefined> {
+    let update = this.db.updateTable('cards').where('id', '=', id);
+    switch (action) {
+      case 'approve':
+        update = update.set({ status: 'listed', open_reports: 0, reviewed_at: now });
+        if (category !== undefined) update = update.set({ category });
+        break;
+      case 'reject':
+        update = update.set({ status: 'rejected', reviewed_at: now });
+        break;
+      case 'feature':
+        update = update.set({ featured: 1, featured_at: now });
+        break;
+      case 'unfeature':
+        update = update.set({ featured: 0, featured_at: null });
+        break;
+    }
+    return await update.returningAll().executeTakeFirst();
+  }
+
+  async countByStatus(): Promise<Record<CardStatus, number>> {
+    const rows = await this.db
+      .selectFrom('cards')
+      .select((eb) => ['status', eb.fn.countAll<number>().as('count')])
+      .groupBy('status')
+      .execute();
+    const counts: Record<CardStatus, number> = { pending: 0, listed: 0, hidden: 0, rejected: 0 };
+    for (const row of rows) counts[row.status] = Number(row.count);
+    return counts;
+  }
+}

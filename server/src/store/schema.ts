@@ -1,0 +1,54 @@
+// Kysely table types of the gallery database (the same tables on SQLite and PostgreSQL).
+import type { Generated } from 'kysely';
+
+/** Review state of a card: new cards wait, approved cards are listed, reported cards hide until reviewed again. */
+export type CardStatus = 'pending' | 'listed' | 'hidden' | 'rejected';
+export const CARD_STATUSES: readonly CardStatus[] = ['pending', 'listed', 'hidden', 'rejected'];
+
+export interface CardsTable {
+  /** random UUID v4 */
+  id: string;
+  /** the card's JSON form (Part 1.1) as written by `QuarloCard.toJson`, as text */
+  card_json: string;
+  category: string | null;
+  /** the card's stage id, kept apart so that listings can leave out stages a client cannot draw */
+  stage: number;
+  /** creation time on the service, milliseconds since 1970 */
+  created_at: number;
+  /** SHA-256 (hex) of the device token that created the card */
+  owner_hash: string;
+  status: CardStatus;
+  /** 1 when picked for the "developer select" listing */
+  featured: Generated<number>;
+  featured_at: number | null;
+  reviewed_at: number | null;
+  /** number of votes (one per device) */
+  rate_count: Generated<number>;
+  /** sum of the points of the votes */
+  rate_point: Generated<number>;
+  /** rate_point / rate_count, 0 without votes; kept for ordering */
+  star_average: Generated<number>;
+  /** distinct devices that reported the card */
+  report_total: Generated<number>;
+  /** distinct devices that reported it since it was last reviewed */
+  open_reports: Generated<number>;
+}
+
+export interface VotesTable {
+  card_id: string;
+  device_hash: string;
+  point: number;
+  created_at: number;
+}
+
+export interface ReportsTable {
+  card_id: string;
+  device_hash: string;
+  created_at: number;
+}
+
+export interface Database {
+  cards: CardsTable;
+  votes: VotesTable;
+  reports: ReportsTable;
+}
