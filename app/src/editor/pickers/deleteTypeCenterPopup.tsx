@@ -30,7 +30,7 @@ export function deleteTypeCenterPopup(): Promise<string | null> {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          animation: 'qrl-popup-in 120ms ease-out',
+          animation: 'qrl-fade-in 120ms ease-out',
         }}
       >
         <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', width: '100%' }}>

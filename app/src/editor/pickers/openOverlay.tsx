@@ -1,24 +1,14 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { addBackHandler, BackPriority } from '../../shell/backDispatch';
 
 // above Ionic's own overlays (20000 and up), so a chooser opened from a pushed page shows on top
 const OVERLAY_Z_INDEX = 40000;
-// above the shell's page handlers: the back control closes the topmost chooser first
-const BACK_PRIORITY = 200;
-
-interface BackButtonEventDetail {
-  register(priority: number, handler: () => void): void;
-}
-
 // open layers, topmost last; the back control and Escape close only the topmost
 const openLayers: Array<() => void> = [];
 
 function closeTopmost(): void {
   openLayers.at(-1)?.();
-}
-
-function onBack(event: Event): void {
-  (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, closeTopmost);
 }
 
 function onKey(event: KeyboardEvent): void {
@@ -44,10 +34,8 @@ export function openOverlay<T>(render: (close: (value: T | null) => void) => Rea
       if (!open) return;
       open = false;
       openLayers.splice(openLayers.indexOf(dismiss), 1);
-      if (openLayers.length === 0) {
-        document.removeEventListener('ionBackButton', onBack);
-        document.removeEventListener('keydown', onKey, true);
-      }
+      removeBack();
+      if (openLayers.length === 0) document.removeEventListener('keydown', onKey, true);
       // unmount after the event that closed us has finished with the tree
       queueMicrotask(() => {
         root.unmount();
@@ -56,11 +44,18 @@ export function openOverlay<T>(render: (close: (value: T | null) => void) => Rea
       resolve(value);
     };
     const dismiss = () => close(null);
-    if (openLayers.length === 0) {
-      document.addEventListener('ionBackButton', onBack);
-      document.addEventListener('keydown', onKey, true);
-    }
+    if (openLayers.length === 0) document.addEventListener('keydown', onKey, true);
     openLayers.push(dismiss);
+    // the newest handler of a priority goes first, so the back control closes the topmost layer
+    const removeBack = addBackHandler(BackPriority.dialog, () => {
+      dismiss();
+      return true;
+    });
     root.render(render(close));
   });
+}
+
+/** Closes every open layer with nothing, topmost first (leaving the editor, tests). */
+export function dismissAllOverlays(): void {
+  while (openLayers.length > 0) closeTopmost();
 }

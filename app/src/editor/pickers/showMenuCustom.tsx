@@ -76,7 +76,7 @@ function PopupMenuPage({ position, maxHeight, onDismiss, children }: PopupMenuPa
           maxHeight: limits.height,
           display: 'flex',
           flexDirection: 'column',
-          animation: 'qrl-popup-in 120ms ease-out',
+          animation: 'qrl-fade-in 120ms ease-out',
         }}
       >
         {children}

@@ -1,0 +1,30 @@
+import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
+import { SelectButton } from './ButtonTypeQuarlo';
+import { quarloPickGx } from './quarloPickGx';
+
+interface ButtonGXQuarloProps {
+  onChanged: (markPath: string) => void;
+  width: number;
+  height: number;
+  pictureWidth: number;
+  pictureHeight: number;
+}
+
+/** The GX mark button: the GX mark popup. Shown while details are. */
+export function ButtonGXQuarlo({ onChanged, width, height, pictureWidth, pictureHeight }: ButtonGXQuarloProps) {
+  const state = useQuarloCardsInstance();
+  if (!state.detailVisible) return null;
+  return (
+    <SelectButton
+      label="GX mark"
+      width={width}
+      height={height}
+      pictureWidth={pictureWidth}
+      pictureHeight={pictureHeight}
+      onTap={async (tap) => {
+        const result = await quarloPickGx(tap);
+        if (result !== null) onChanged(result);
+      }}
+    />
+  );
+}

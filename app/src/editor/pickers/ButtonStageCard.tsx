@@ -1,0 +1,39 @@
+import '../editor.css';
+import type { Ref } from 'react';
+import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
+import { assetUrl } from '../assetUrl';
+import { quarloPickStage } from './quarloPickStage';
+import { tapDetailsOf } from './tapDetails';
+
+interface ButtonStageCardProps {
+  onChanged: (stage: number) => void;
+  width: number;
+  height: number;
+  buttonRef?: Ref<HTMLButtonElement>;
+}
+
+/** The stage button: the "edit" picture; opens the stage popup at the touch. */
+export function ButtonStageCard({ onChanged, width, height, buttonRef }: ButtonStageCardProps) {
+  const state = useQuarloCardsInstance();
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      aria-label="Stage"
+      className="qrl-tap-area"
+      style={{ position: 'relative', width, height }}
+      onPointerDown={async (event) => {
+        if (!event.isPrimary) return;
+        const result = await quarloPickStage(tapDetailsOf(event), state);
+        if (result !== null) onChanged(result);
+      }}
+    >
+      <img
+        src={assetUrl('assets/images/edit.png')}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,70 @@
+import '../editor.css';
+import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
+import { assetUrl } from '../assetUrl';
+import { quarloPickTypePopup, TYPE_FORM } from './quarloPickTypePopup';
+import { tapDetailsOf } from './tapDetails';
+
+interface ButtonTypeQuarloProps {
+  onChanged: (typeId: string) => void;
+  width: number;
+  height: number;
+  pictureWidth: number;
+  pictureHeight: number;
+}
+
+/** The card's element button: the named element popup. Shown while details are, and on Energy cards. */
+export function ButtonTypeQuarlo({ onChanged, width, height, pictureWidth, pictureHeight }: ButtonTypeQuarloProps) {
+  const state = useQuarloCardsInstance();
+  if (!state.detailVisible && state.currentCard.stage !== 13) return null;
+  return (
+    <SelectButton
+      label="Element type"
+      width={width}
+      height={height}
+      pictureWidth={pictureWidth}
+      pictureHeight={pictureHeight}
+      onTap={async (tap) => {
+        const result = await quarloPickTypePopup(tap, TYPE_FORM, true);
+        if (result !== null) onChanged(result);
+      }}
+    />
+  );
+}
+
+interface SelectButtonProps {
+  label: string;
+  width: number;
+  height: number;
+  pictureWidth: number;
+  pictureHeight: number;
+  onTap: (tap: { x: number; y: number }) => void;
+}
+
+/** A transparent box with the "select" picture at its top centre, 2 below the top. */
+export function SelectButton({ label, width, height, pictureWidth, pictureHeight, onTap }: SelectButtonProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className="qrl-tap-area"
+      style={{ position: 'relative', width, height }}
+      onPointerDown={(event) => {
+        if (event.isPrimary) onTap(tapDetailsOf(event));
+      }}
+    >
+      <img
+        src={assetUrl('assets/images/select.png')}
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          top: 2,
+          left: (width - pictureWidth) / 2,
+          width: pictureWidth,
+          height: pictureHeight,
+          pointerEvents: 'none',
+        }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { appGlobals } from '../../model/appGlobals';
+import { mountWithState, unmountAll } from '../testing/setupBrowser';
+import { tap, waitFor } from '../testing/touch';
+import { deleteTypeCenterPopup } from './deleteTypeCenterPopup';
+import { quarloPickGx } from './quarloPickGx';
+import { quarloPickStage } from './quarloPickStage';
+import { COST_FORM, quarloPickTypePopup, TYPE_FORM } from './quarloPickTypePopup';
+
+const W = 329.6;
+
+function setUp(): void {
+  appGlobals.cardWidth = W;
+  appGlobals.cardHeight = (W * 590) / 420;
+}
+
+function query(selector: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(selector);
+}
+
+function rectOf(testId: string): DOMRect {
+  const element = query(`[data-testid="${testId}"]`);
+  if (!element) throw new Error(`no ${testId}`);
+  return element.getBoundingClientRect();
+}
+
+describe('element popup', () => {
+  afterEach(unmountAll);
+
+  it('type form: one named row per element, the current one grey and disabled', async () => {
+    setUp();
+    const state = mountWithState(() => null);
+    state.currentCard.type = '2';
+    const result = quarloPickTypePopup({ x: 250, y: 40 }, TYPE_FORM, true);
+    const popup = await waitFor(() => query('[data-testid="type-popup"]'));
+    const rows = [...popup.querySelectorAll<HTMLElement>('[data-element-id]')];
+    expect(rows.map((row) => row.dataset.elementId)).toEqual(Array.from({ length: 18 }, (_, i) => String(i)));
+    // one per row
+    expect(new Set(rows.map((row) => Math.round(row.getBoundingClientRect().left))).size).toBe(1);
+    const fire = rows[2]!;
+    expect(fire.getAttribute('aria-disabled')).toBe('true');
+    expect(getComputedStyle(fire.querySelector('span')!).color).toBe('rgb(128, 128, 128)');
+    // right of the middle: grows to the left, right edge under the anchor's right edge
+    const box = rectOf('type-popup');
+    expect(box.right).toBeCloseTo(250 + W * 0.32, 0);
+
+    await tap(fire);
+    await tap(rows[3]!);
+    expect(await result).toBe('3');
+  });
+
+  it('type form near the bottom is limited to the room below the tap and scrolls', async () => {
+    setUp();
+    mountWithState(() => null);
+    const tapY = 600;
+    void quarloPickTypePopup({ x: 20, y: tapY }, TYPE_FORM, true);
+    const popup = await waitFor(() => query('[data-testid="type-popup"]'));
+    const box = popup.getBoundingClientRect();
+    expect(box.height).toBeCloseTo(915 - tapY - W * 0.08, 0);
+    expect(box.top).toBeCloseTo(tapY, 0);
+    expect(popup.scrollHeight).toBeGreaterThan(popup.clientHeight);
+  });
+
+  it('cost form: nine elements a row, ability marks and delete, opened W x 0.15 above the tap', async () => {
+    setUp();
+    mountWithState(() => null);
+    const result = quarloPickTypePopup({ x: 30, y: 500 }, COST_FORM, false, { hasAbility: true, canDelete: true });
+    const popup = await waitFor(() => query('[data-testid="cost-popup"]'));
+    const tops = [...popup.querySelectorAll('[data-element-id]')].map((el) =>
+      Math.round(el.getBoundingClientRect().top),
+    );
+    expect(new Set(tops).size).toBe(2);
+    expect(tops.filter((top) => top === tops[0])).toHaveLength(9);
+    expect(popup.getBoundingClientRect().top).toBeCloseTo(500 - W * 0.15, 0);
+    expect(popup.querySelector('[aria-label="Delete"]')).not.toBeNull();
+    await tap(popup.querySelector('[aria-label="gx_ability2"]')!);
+    expect(await result).toBe('gx_ability2');
+  });
+
+  it('a tap outside closes it with nothing', async () => {
+    setUp();
+    mountWithState(() => null);
+    const result = quarloPickTypePopup({ x: 30, y: 300 }, COST_FORM, false);
+    await waitFor(() => query('[data-testid="cost-popup"]'));
+    await tap({ x: 200, y: 850 });
+    expect(await result).toBeNull();
+  });
+});
+
+describe('replace-or-delete dialog', () => {
+  afterEach(unmountAll);
+
+  it('offers all 18 elements in two rows and the delete choice, in the middle of the screen', async () => {
+    setUp();
+    mountWithState(() => null);
+    let result = deleteTypeCenterPopup();
+    const dialog = await waitFor(() => query('[data-testid="replace-delete-dialog"]'));
+    const box = dialog.getBoundingClientRect();
+    expect(box.width).toBeCloseTo(W, 0);
+    expect(box.left + box.width / 2).toBeCloseTo(206, 0);
+    const tiles = [...dialog.querySelectorAll('[data-element-id]')];
+    expect(tiles).toHaveLength(18);
+    expect(new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().top))).size).toBe(2);
+    await tap(tiles[17]!);
+    expect(await result).toBe('17');
+
+    result = deleteTypeCenterPopup();
+    await tap(await waitFor(() => query('[data-testid="replace-delete-dialog"] [aria-label="Delete"]')));
+    expect(await result).toBe('delete');
+
+    result = deleteTypeCenterPopup();
+    await waitFor(() => query('[data-testid="replace-delete-dialog"]'));
+    await tap({ x: 206, y: 880 });
+    expect(await result).toBeNull();
+  });
+});
+
+describe('stage and GX mark popups', () => {
+  afterEach(unmountAll);
+
+  it('stage popup: catalogue order, current stage disabled, choice runs the bookkeeping', async () => {
+    setUp();
+    const state = mountWithState(() => null);
+    state.currentCard.stage = 5;
+    state.newGx = 'assets/images/gx-black.png';
+    const result = quarloPickStage({ x: 10, y: 120 }, state);
+    const popup = await waitFor(() => query('[data-testid="stage-popup"]'));
+    const tiles = [...popup.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      'Basic',
+      'Stage 1',
+      'Stage 2',
+      'Ex',
+      'Mega',
+      'Gx Basic',
+      'Gx Stage 1',
+      'Gx Stage 2',
+      'GX Tag Team',
+      'V Basic',
+      'V Gold',
+      'V Max',
+      'V Star',
+      'Energy',
+      'Trainer',
+    ]);
+    expect(tiles[5]!.getAttribute('aria-disabled')).toBe('true');
+    await tap(tiles[5]!);
+    await tap(tiles[9]!);
+    expect(await result).toBe(8);
+    expect(state.newGx).toBe('');
+    expect(state.skill3Visible).toBe(false);
+  });
+
+  it('GX mark popup returns the mark path', async () => {
+    setUp();
+    mountWithState(() => null);
+    const result = quarloPickGx({ x: 200, y: 60 });
+    const popup = await waitFor(() => query('[data-testid="gx-popup"]'));
+    await tap(popup.querySelectorAll('[role="menuitem"]')[2]!);
+    expect(await result).toBe('assets/images/gx-white-red.png');
+  });
+});

@@ -1,0 +1,31 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { createElement, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { QuarloCards } from '../../model/QuarloCards';
+import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
+import { appGlobals } from '../../model/appGlobals';
+import { dismissAllOverlays } from '../pickers/openOverlay';
+
+setupIonicReact({ mode: 'md' });
+
+let mounted: { root: Root; host: HTMLElement } | null = null;
+
+/** Draws `view` under a fresh editing state (published as the process-wide card). */
+export function mountWithState(view: (state: QuarloCards) => ReactNode, state = new QuarloCards()): QuarloCards {
+  unmountAll();
+  appGlobals.card = state;
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  root.render(createElement(QuarloCardsProvider, { state }, view(state)));
+  mounted = { root, host };
+  return state;
+}
+
+export function unmountAll(): void {
+  mounted?.root.unmount();
+  mounted?.host.remove();
+  mounted = null;
+  dismissAllOverlays();
+}
