@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import '../editor.css';
+import { useQuarloCards } from '../../model/useQuarloCards';
+import { useScaler } from '../../shell/useScaler';
+import { applyTheme } from './applyTheme';
+import { gridColumns } from './gridLayout';
+import { ThemeCardItem } from './ThemeCardItem';
+
+const PADDING = 15;
+const SPACING = 20;
+
+/** The "Theme" page: a search field over a grid of every theme that matches it. */
+export function ThemeCardScreen() {
+  const state = useQuarloCards();
+  const { width } = useScaler();
+  const field = useRef<HTMLInputElement>(null);
+  const search = state.themeSearch.text;
+  const themes = state.listThemeCard;
+  const { count, cellWidth } = gridColumns(width - 2 * PADDING, 200, SPACING);
+
+  // the search text survives leaving the page; the caret goes to its end
+  useEffect(() => {
+    const input = field.current;
+    if (input && document.activeElement === input) input.setSelectionRange(input.value.length, input.value.length);
+  }, [search]);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        style={{
+          boxSizing: 'border-box',
+          height: 45,
+          margin: '5px 10px',
+          border: '1px solid grey',
+          borderRadius: 15,
+          display: 'flex',
+          alignItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <input
+          ref={field}
+          type="text"
+          value={search}
+          placeholder="Search theme"
+          aria-label="Search theme"
+          className="qrl-theme-search"
+          onChange={(event) => state.changeSearch(event.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            fontSize: 12,
+            padding: '10px 10px 13px 10px',
+          }}
+        />
+        <button
+          type="button"
+          aria-label="Clear search"
+          onClick={() => state.changeSearch('')}
+          style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}
+        >
+          <IonIcon icon={close} style={{ fontSize: 22, color: '#555' }} />
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        <div
+          data-testid="theme-grid"
+          style={{
+            padding: PADDING,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${count}, ${cellWidth}px)`,
+            gridAutoRows: (cellWidth * 12) / 7,
+            columnGap: SPACING,
+          }}
+        >
+          {themes.map((theme) => (
+            <ThemeCardItem
+              key={theme.id}
+              id={theme.id}
+              name={theme.name}
+              thumbnail={theme.thumbnail}
+              stage={theme.stage}
+              stageImage={theme.stageImage}
+              onTap={() => applyTheme(state, theme)}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+/**
+ * Columns of a grid whose cells are at most `maxCellWidth` wide: as few as fit, sharing the width
+ * that `spacing` between them leaves.
+ */
+export function gridColumns(
+  width: number,
+  maxCellWidth: number,
+  spacing: number,
+): { count: number; cellWidth: number } {
+  const usable = Math.max(0, width);
+  const count = Math.max(1, Math.ceil(usable / (maxCellWidth + spacing)));
+  return { count, cellWidth: Math.max(0, (usable - spacing * (count - 1)) / count) };
+}
