@@ -1,0 +1,14 @@
+import { CardGroup } from '@qrl/card';
+import { useQuarloCards } from '../model/useQuarloCards';
+import { DefaultCard } from './DefaultCard';
+import './faceFonts';
+import { GxCard } from './GxCard';
+import { VCard } from './VCard';
+
+/** The face of the current card's family, W by H logical pixels. */
+export function CardFace({ width, height }: { width: number; height: number }) {
+  const group = useQuarloCards().getCardGroup();
+  if (group === CardGroup.GX) return <GxCard width={width} height={height} />;
+  if (group === CardGroup.V) return <VCard width={width} height={height} />;
+  return <DefaultCard width={width} height={height} />;
+}

@@ -1,0 +1,90 @@
+import { CardGroup, kTextSizeCardName, kTextSizeVCardName, standardGxMark } from '@qrl/card';
+import { appGlobals } from '../model/appGlobals';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { DEFAULT_FONT, outline, row, textColor } from './faceStyle';
+import { FaceImage } from './FaceImage';
+import { FitTextField } from './FitTextField';
+
+interface CardNameProps {
+  text: string;
+  markWidth: number;
+  markHeight: number;
+  /** in logical pixels, already scaled */
+  fontSize: number;
+  family: CardGroup;
+  white: boolean;
+  onChange: (text: string) => void;
+  /** width of the name area the face gives it */
+  areaWidth: number;
+  /** minimum width of the field; the editor's card width by default */
+  minWidth?: number;
+}
+
+function vMark(stage: number): string | null {
+  if (stage === 10) return 'assets/images/vmax.png';
+  if (stage === 12) return 'assets/images/vstar.png';
+  if (stage === 8 || stage === 9) return 'assets/images/v.png';
+  return null;
+}
+
+/** The inline name field followed by the family's mark. */
+export function CardName({
+  text,
+  markWidth,
+  markHeight,
+  fontSize,
+  family,
+  white,
+  onChange,
+  areaWidth,
+  minWidth,
+}: CardNameProps) {
+  const state = useQuarloCardsInstance();
+  const stage = state.currentCard.stage;
+  const outlined = (family === CardGroup.GX || family === CardGroup.V) && stage !== 13 && stage !== 14;
+  const hasMark = family !== CardGroup.Default;
+
+  let mark = null;
+  if (family === CardGroup.EX) {
+    mark = (
+      <FaceImage
+        src="assets/images/ex.png"
+        fit="cover"
+        style={{ width: markWidth, height: markHeight, flex: 'none' }}
+      />
+    );
+  } else if (family === CardGroup.GX && state.detailVisible) {
+    const picture = state.newGx !== '' ? state.newGx : standardGxMark(stage);
+    mark = <FaceImage src={picture} fit="cover" style={{ width: markWidth, height: markHeight, flex: 'none' }} />;
+  } else if (family === CardGroup.V) {
+    mark = (
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+        <div style={{ height: Math.max(0, markHeight * (kTextSizeVCardName / kTextSizeCardName - 1.25)) }} />
+        <FaceImage
+          src={vMark(stage)}
+          fit="contain"
+          style={{ width: markWidth, height: markHeight * 1.25, objectPosition: 'left center' }}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div style={{ ...row, alignItems: 'center', maxWidth: areaWidth }}>
+      <FitTextField
+        text={text}
+        minWidth={minWidth ?? appGlobals.cardWidth * 0.05}
+        maxWidth={Math.max(0, areaWidth - (hasMark ? markWidth : 0))}
+        onChange={onChange}
+        textStyle={{
+          fontSize,
+          fontFamily: DEFAULT_FONT,
+          fontWeight: 700,
+          color: textColor(white),
+          textShadow: outlined ? outline(0.8) : undefined,
+        }}
+      />
+      {mark}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { findType, kTextSizeDesc, kTextSizeOld32 } from '@qrl/card';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { useScaler } from '../shell/useScaler';
+import { amountAfterPrefix } from './cardTexts';
+import { replaceOrDeleteSymbol } from './costChoosers';
+import { CostSymbolRow } from './CostSymbolRow';
+import { column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle';
+import { FaceImage } from './FaceImage';
+import { ResistanceSign } from './ResistanceSign';
+import { WeaknessSign } from './WeaknessSign';
+
+/** The bottom block of the GX face: weakness, resistance, illustrator and retreat, all black. */
+export function DescCardGX({ width: W, height: H }: { width: number; height: number }) {
+  const state = useQuarloCardsInstance();
+  const card = state.currentCard;
+  const { sp } = useScaler();
+  const value = { fontSize: sp(kTextSizeOld32), fontWeight: 700, whiteSpace: 'pre' } as const;
+  const amountGroup = (icon: string | null, sign: React.ReactNode, amount: string) => (
+    <div style={{ ...row, ...weight(1), alignItems: 'center', height: '100%' }}>
+      <FaceImage src={icon} fit="contain" style={{ ...weight(2), height: '100%' }} />
+      <div style={{ ...row, ...weight(6), alignItems: 'center', overflow: 'hidden' }}>
+        {sign}
+        <span style={value}>{amount}</span>
+      </div>
+    </div>
+  );
+  return (
+    <div
+      data-part="bottom-block"
+      style={{
+        ...row,
+        width: W * 0.92,
+        height: H * 0.143,
+        flex: 'none',
+        color: '#000000',
+        fontFamily: DEFAULT_FONT,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ ...column, ...weight(6) }}>
+        <div style={{ ...row, ...weight(2) }}>
+          <div style={weight(1)} />
+          {amountGroup(
+            findType(card.weak_type)?.icon ?? null,
+            <WeaknessSign size={sp(kTextSizeDesc)} style={{ paddingLeft: H * 0.002, paddingTop: H * 0.002 }} />,
+            amountAfterPrefix(card.weak_value),
+          )}
+        </div>
+        <div style={{ ...weight(5), paddingLeft: W * 0.03, paddingTop: H * 0.02, boxSizing: 'border-box' }}>
+          <div style={{ ...oneLine, fontSize: sp(12), fontWeight: 700, textShadow: outline(0.3) }}>
+            {card.card_author}
+          </div>
+        </div>
+      </div>
+      <div style={{ ...column, ...weight(6) }}>
+        <div style={{ ...row, ...weight(2) }}>
+          <div style={weight(1)} />
+          {amountGroup(
+            findType(card.resistance_type)?.icon ?? null,
+            <ResistanceSign size={sp(kTextSizeDesc)} style={{ paddingLeft: H * 0.003, paddingTop: H * 0.005 }} />,
+            amountAfterPrefix(card.resistance_value),
+          )}
+        </div>
+        <div style={weight(5)} />
+      </div>
+      <div style={weight(3)} />
+      <div style={{ ...column, ...weight(5) }}>
+        <div style={{ ...weight(2), paddingLeft: W * 0.03, boxSizing: 'border-box', display: 'flex' }}>
+          <CostSymbolRow
+            costs={card.retreat}
+            size={W * 0.035}
+            fit="scale-down"
+            margin={W * 0.0011}
+            onSymbolDown={replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r))}
+          />
+        </div>
+        <div style={weight(5)} />
+      </div>
+    </div>
+  );
+}

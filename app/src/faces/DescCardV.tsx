@@ -1,0 +1,92 @@
+import { findType, kTextSizeDesc, kTextSizeOld32 } from '@qrl/card';
+import type { ReactNode } from 'react';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { useScaler } from '../shell/useScaler';
+import { amountAfterPrefix } from './cardTexts';
+import { replaceOrDeleteSymbol } from './costChoosers';
+import { CostSymbolRow } from './CostSymbolRow';
+import { column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle';
+import { FaceImage } from './FaceImage';
+import { ResistanceSign } from './ResistanceSign';
+import { WeaknessSign } from './WeaknessSign';
+
+/** The bottom block of the V face: weakness, resistance, illustrator and retreat. */
+export function DescCardV({ width: W, height: H, stage }: { width: number; height: number; stage: number }) {
+  const state = useQuarloCardsInstance();
+  const card = state.currentCard;
+  const { sp, width: screenWidth, height: screenHeight } = useScaler();
+  const amountColor = stage === 8 || stage === 10 ? '#ffffff' : '#000000';
+  const valueSize = Math.min(screenWidth, screenHeight) < 550 ? sp(kTextSizeOld32) : sp(25);
+
+  const group = (gap: number, share: number, icon: string | null, sign: ReactNode, amount: string) => (
+    <div style={{ ...row, height: '100%' }}>
+      <div style={weight(gap)} />
+      <div style={{ ...row, ...weight(share), alignItems: 'center', color: amountColor }}>
+        <FaceImage
+          src={icon}
+          fit="contain"
+          style={{ ...weight(1), height: '100%', padding: `${H * 0.0035}px 0`, boxSizing: 'border-box' }}
+        />
+        <div style={{ ...row, ...weight(3), alignItems: 'center', overflow: 'hidden' }}>
+          {sign}
+          <span style={{ fontSize: valueSize, fontWeight: 700, whiteSpace: 'pre' }}>{amount}</span>
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      data-part="bottom-block"
+      style={{
+        ...row,
+        width: W * 0.92,
+        height: H * 0.143,
+        flex: 'none',
+        fontFamily: DEFAULT_FONT,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ ...column, ...weight(300) }}>
+        <div style={weight(7)}>
+          {group(
+            130,
+            170,
+            findType(card.weak_type)?.icon ?? null,
+            <WeaknessSign size={sp(kTextSizeDesc)} style={{ paddingTop: H * 0.003 }} />,
+            amountAfterPrefix(card.weak_value),
+          )}
+        </div>
+        <div style={{ ...weight(23), paddingLeft: W * 0.03, paddingTop: H * 0.02, boxSizing: 'border-box' }}>
+          <div style={{ ...oneLine, fontSize: sp(12), fontWeight: 700, color: '#000000', textShadow: outline(0.3) }}>
+            {card.card_author}
+          </div>
+        </div>
+      </div>
+      <div style={{ ...column, ...weight(300) }}>
+        <div style={weight(7)}>
+          {group(
+            116,
+            184,
+            findType(card.resistance_type)?.icon ?? null,
+            <ResistanceSign size={sp(kTextSizeDesc)} style={{ paddingTop: H * 0.005 }} />,
+            amountAfterPrefix(card.resistance_value),
+          )}
+        </div>
+        <div style={weight(23)} />
+      </div>
+      <div style={weight(160)} />
+      <div style={{ ...column, ...weight(240) }}>
+        <div style={{ ...weight(7), display: 'flex' }}>
+          <CostSymbolRow
+            costs={card.retreat}
+            size={W * 0.038}
+            margin={W * 0.0011}
+            onSymbolDown={replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r))}
+          />
+        </div>
+        <div style={weight(23)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { useScaler } from '../shell/useScaler';
+import { askText } from './askText';
+import { DEFAULT_FONT, oneLine, outline } from './faceStyle';
+
+/** The illustrator of Energy and Trainer cards, and the number of an Energy card. */
+export function EnergyTrainerTexts({ width: W, height: H, stage }: { width: number; height: number; stage: number }) {
+  const state = useQuarloCardsInstance();
+  const { sp } = useScaler();
+  const card = state.currentCard;
+  return (
+    <>
+      <div
+        data-part="illustrator"
+        style={{
+          position: 'absolute',
+          left: W * 0.045,
+          bottom: stage === 13 ? H * 0.075 : H * 0.06,
+          width: W * 0.27,
+          padding: `${H * 0.02}px 0 0 ${W * 0.03}px`,
+          boxSizing: 'border-box',
+          ...oneLine,
+          fontFamily: DEFAULT_FONT,
+          fontSize: sp(13),
+          fontWeight: 700,
+          color: '#000000',
+          textShadow: outline(0.4),
+          pointerEvents: 'none',
+        }}
+      >
+        {card.card_author}
+      </div>
+      {stage === 13 && (
+        <div
+          role="button"
+          data-part="energy-text"
+          onClick={() =>
+            void askText('Input number', card.skill1_dmg, (t) => state.changeSkillDmg1(t), {
+              isNumber: true,
+              textMaxLength: 3,
+            })
+          }
+          style={{
+            position: 'absolute',
+            left: W * 0.16,
+            bottom: H * 0.032,
+            width: W * 0.27,
+            ...oneLine,
+            fontFamily: DEFAULT_FONT,
+            fontSize: sp(16),
+            fontWeight: 700,
+            fontStyle: 'italic',
+            color: '#000000',
+            cursor: 'pointer',
+          }}
+        >
+          {card.skill1_dmg}
+        </div>
+      )}
+    </>
+  );
+}

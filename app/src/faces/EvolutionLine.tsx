@@ -1,0 +1,41 @@
+import { useScaler } from '../shell/useScaler';
+import { DEFAULT_FONT } from './faceStyle';
+
+/** "Evolves from <name> V" at the top left of a V Star card. */
+export function EvolutionLine({ width: W, height: H, name }: { width: number; height: number; name: string }) {
+  const { sp } = useScaler();
+  return (
+    <div
+      data-part="evolution-line"
+      style={{
+        position: 'absolute',
+        left: W * 0.16,
+        top: H * 0.093,
+        width: W * 0.38,
+        height: H * 0.027,
+        paddingLeft: W * 0.005,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+        pointerEvents: 'none',
+      }}
+    >
+      <span
+        style={{
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          fontFamily: DEFAULT_FONT,
+          fontSize: sp(16),
+          fontWeight: 500,
+          fontStyle: 'italic',
+          color: '#000000',
+        }}
+      >
+        Evolves from {name}
+        <span style={{ fontWeight: 700 }}> V</span>
+      </span>
+    </div>
+  );
+}

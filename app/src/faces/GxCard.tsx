@@ -1,0 +1,192 @@
+import {
+  CardGroup,
+  findStage,
+  findType,
+  kTextSizeCardName,
+  kTextSizeOld19,
+  kTextSizeOld25,
+  kTextSizeOld55,
+} from '@qrl/card';
+import { keySkill1GX, keySkill2GX, stageCardKey } from '../model/appGlobals';
+import { useQuarloCards } from '../model/useQuarloCards';
+import { useScaler } from '../shell/useScaler';
+import { BackgroundCard } from './BackgroundCard';
+import { bindKey } from './bindKey';
+import { CardName } from './CardName';
+import { DescCardGX } from './DescCardGX';
+import { DEFAULT_FONT, noTouchLayer, row, weight } from './faceStyle';
+import { FaceImage } from './FaceImage';
+import { GxDataBlock } from './GxDataBlock';
+import { EnergyTrainerTexts } from './EnergyTrainerTexts';
+import { HPCard } from './HPCard';
+import { ImageCrop } from './ImageCrop';
+import { OctagonalClipper } from './OctagonalClipper';
+import { PictureWindow } from './PictureWindow';
+import { TrainerText } from './TrainerText';
+
+function framePicture(stage: number): string {
+  if (stage === 13) return 'assets/images/frame/frame_energy.png';
+  if (stage === 14) return 'assets/images/frame/frame_trainer.png';
+  return 'assets/images/frame/gx-frame.png';
+}
+
+function bottomPicture(stage: number): string {
+  if (stage === 11) return 'assets/images/bottom/gx_tag_team_bottom.png';
+  if (stage === 13) return 'assets/images/bottom/energy_bottom.png';
+  if (stage === 14) return 'assets/images/bottom/trainer_bottom.png';
+  return 'assets/images/bottom/gx_bottom_full.png';
+}
+
+/** The face of the GX family, with Tag Team, Energy and Trainer. */
+export function GxCard({ width: W, height: H }: { width: number; height: number }) {
+  const state = useQuarloCards();
+  const { sp } = useScaler();
+  const card = state.currentCard;
+  const stage = card.stage;
+  const energyOrTrainer = stage === 13 || stage === 14;
+  const themedStage = stage === 5 || stage === 6 || stage === 7 || stage === 11;
+  const evolved = stage === 6 || stage === 7;
+  const leftGap = energyOrTrainer ? W * 0.075 : W * 0.19;
+  const [nameWeight, hpWeight] = stage === 13 ? [12, 2] : [11, 6];
+  const nameAreaWidth = ((W - leftGap) * nameWeight) / (nameWeight + hpWeight);
+  const bandInner = H * 0.09;
+
+  return (
+    <div
+      data-face="gx"
+      style={{ position: 'relative', width: W, height: H, overflow: 'hidden', background: 'transparent' }}
+    >
+      <PictureWindow width={W} height={H} />
+      {themedStage && state.newStage !== '' && (
+        <div style={{ ...noTouchLayer, inset: W * 0.034 }}>
+          <BackgroundCard image={state.newStage} />
+        </div>
+      )}
+      <div style={noTouchLayer}>
+        {state.ultraBeastVisible && <BackgroundCard image="assets/images/ultra-beast.png" />}
+        <BackgroundCard image={framePicture(stage)} />
+        <BackgroundCard image={findStage(stage)?.image} />
+      </div>
+
+      <div
+        data-part="header"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: energyOrTrainer ? H * 0.04 : 0,
+          width: W,
+          height: H * 0.1,
+          paddingTop: H * 0.01,
+          boxSizing: 'border-box',
+          ...row,
+          alignItems: 'flex-end',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ width: leftGap, flex: 'none' }} />
+        <div
+          style={{
+            ...weight(nameWeight),
+            height: bandInner,
+            paddingTop: stage === 11 || energyOrTrainer ? H * 0.012 : 0,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <CardName
+            text={card.name ?? ''}
+            markWidth={W * 0.13}
+            markHeight={H * 0.04}
+            fontSize={sp(kTextSizeCardName)}
+            family={CardGroup.GX}
+            white={false}
+            onChange={(text) => state.changeCardName(text)}
+            areaWidth={nameAreaWidth}
+          />
+        </div>
+        <div style={{ ...weight(hpWeight), height: Math.min(H * 0.06, bandInner) }}>
+          <HPCard
+            family={CardGroup.GX}
+            boxWidth={W * 0.25}
+            boxHeight={H * 0.1}
+            limitHeight={H * 0.06}
+            type={card.type}
+            white={false}
+            hp={card.hp}
+            labelSize={sp(kTextSizeOld25)}
+            numberSize={sp(kTextSizeOld55)}
+            showText={state.detailVisible}
+            showIcon={stage !== 14}
+          />
+        </div>
+      </div>
+
+      <div style={noTouchLayer}>
+        <BackgroundCard image={bottomPicture(stage)} />
+      </div>
+
+      {stage === 13 && (
+        <FaceImage
+          src={findType(card.type)?.icon ?? null}
+          fit="cover"
+          style={{
+            position: 'absolute',
+            right: W * 0.045,
+            bottom: W * 0.05,
+            width: W * 0.045,
+            height: W * 0.045,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+
+      {evolved && (
+        <>
+          <div
+            ref={bindKey(stageCardKey)}
+            data-part="stage-picture"
+            style={{ position: 'absolute', left: W * 0.038, top: H * 0.075 }}
+          >
+            <OctagonalClipper width={W * 0.11} height={W * 0.11}>
+              <ImageCrop width={W * 0.11} height={W * 0.11} group={CardGroup.GX} />
+            </OctagonalClipper>
+          </div>
+          <div
+            data-part="info"
+            style={{
+              position: 'absolute',
+              left: W * 0.155,
+              top: H * 0.09085,
+              width: W * 0.4,
+              height: H * 0.022,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              whiteSpace: 'pre',
+              overflow: 'hidden',
+              fontFamily: DEFAULT_FONT,
+              fontSize: sp(kTextSizeOld19),
+              fontWeight: 400,
+              color: '#000000',
+              pointerEvents: 'none',
+            }}
+          >
+            {card.info}
+          </div>
+        </>
+      )}
+
+      {stage === 14 && <TrainerText width={W} height={H} />}
+      {state.detailVisible && (
+        <GxDataBlock
+          width={W}
+          height={H}
+          keys={[keySkill1GX, keySkill2GX]}
+          bottomBlock={<DescCardGX width={W} height={H} />}
+        />
+      )}
+      {energyOrTrainer && <EnergyTrainerTexts width={W} height={H} stage={stage} />}
+    </div>
+  );
+}

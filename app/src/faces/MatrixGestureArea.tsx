@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { Matrix4 } from '../model/appGlobals';
+import { MatrixGestureDetectorCustom, type MatrixUpdateCallback } from './MatrixGestureDetectorCustom';
+import { ScaleGestureRecognizer } from './ScaleGestureRecognizer';
+
+interface MatrixGestureAreaProps {
+  onMatrixUpdate: MatrixUpdateCallback;
+  initialMatrix: Matrix4;
+  shouldTranslate?: boolean;
+  shouldScale?: boolean;
+  shouldRotate?: boolean;
+  clipChild?: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/**
+ * The gesture area of the picture: fingers on it drive a `MatrixGestureDetectorCustom` through our
+ * own recogniser. Nothing here re-renders on a gesture; the callback gets every new matrix.
+ */
+export function MatrixGestureArea({
+  onMatrixUpdate,
+  initialMatrix,
+  shouldTranslate = true,
+  shouldScale = true,
+  shouldRotate = true,
+  clipChild = true,
+  style,
+  children,
+}: MatrixGestureAreaProps) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const callbackRef = useRef(onMatrixUpdate);
+  useEffect(() => {
+    callbackRef.current = onMatrixUpdate;
+  }, [onMatrixUpdate]);
+
+  // what the area was created with: one detector lives as long as the area and starts from it
+  const [setup] = useState(() => ({ initialMatrix, shouldTranslate, shouldScale, shouldRotate }));
+
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const detector = new MatrixGestureDetectorCustom({
+      ...setup,
+      onMatrixUpdate: (...matrices) => callbackRef.current(...matrices),
+      toLocal: (p) => {
+        const rect = area.getBoundingClientRect();
+        return { x: p.x - rect.left, y: p.y - rect.top };
+      },
+    });
+    const recognizer = new ScaleGestureRecognizer({
+      onStart: (focal) => detector.onScaleStart(focal),
+      onUpdate: (update) => detector.onScaleUpdate(update),
+    });
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      area.setPointerCapture?.(e.pointerId);
+      recognizer.pointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
+    };
+    const move = (e: PointerEvent) => recognizer.pointerMove(e.pointerId, { x: e.clientX, y: e.clientY });
+    const up = (e: PointerEvent) => recognizer.pointerUp(e.pointerId);
+    area.addEventListener('pointerdown', down);
+    area.addEventListener('pointermove', move);
+    area.addEventListener('pointerup', up);
+    area.addEventListener('pointercancel', up);
+    area.addEventListener('lostpointercapture', up);
+    return () => {
+      area.removeEventListener('pointerdown', down);
+      area.removeEventListener('pointermove', move);
+      area.removeEventListener('pointerup', up);
+      area.removeEventListener('pointercancel', up);
+      area.removeEventListener('lostpointercapture', up);
+    };
+  }, [setup]);
+
+  return (
+    <div
+      ref={areaRef}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: clipChild ? 'hidden' : undefined,
+        // the browser must neither scroll nor zoom the page under the fingers
+        touchAction: 'none',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { useState, type CSSProperties } from 'react';
+import { assetUrl } from './assetUrl';
+import { NETWORK_PICTURE_LOADING } from './pictureSource';
+
+/** A picture from the network over the loading picture, faded in once it has arrived. */
+export function NetworkPicture({ url, style }: { url: string; style: CSSProperties }) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const ready = loaded === url;
+  const layer: CSSProperties = { ...style, position: 'absolute', left: 0, top: 0 };
+  return (
+    <>
+      {!ready && failed !== url && (
+        <img src={assetUrl(NETWORK_PICTURE_LOADING)} alt="" draggable={false} style={layer} />
+      )}
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        crossOrigin="anonymous"
+        onLoad={() => setLoaded(url)}
+        onError={() => setFailed(url)}
+        style={{ ...layer, opacity: ready ? 1 : 0, transition: 'opacity 300ms ease-in' }}
+      />
+    </>
+  );
+}

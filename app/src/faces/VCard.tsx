@@ -1,0 +1,193 @@
+import { CardGroup, findStage, kTextSizeOld19, kTextSizeOld25, kTextSizeVCardName } from '@qrl/card';
+import { keySkill1V, keySkill2V, stageCardKey } from '../model/appGlobals';
+import { useQuarloCards } from '../model/useQuarloCards';
+import { useScaler } from '../shell/useScaler';
+import { BackgroundCard } from './BackgroundCard';
+import { bindKey } from './bindKey';
+import { CardName } from './CardName';
+import { attackFields, type AttackFields } from './cardTexts';
+import { DescCardV } from './DescCardV';
+import { EvolutionLine } from './EvolutionLine';
+import { DEFAULT_FONT, noTouchLayer, row, weight } from './faceStyle';
+import { attackBar, GxDataBlock } from './GxDataBlock';
+import { HPCard } from './HPCard';
+import { ImageCrop } from './ImageCrop';
+import { PictureWindow } from './PictureWindow';
+import { SkillGXCard } from './SkillGXCard';
+
+const FRAMES: Record<number, string> = {
+  8: 'assets/images/frame/frame_v_basic.png',
+  9: 'assets/images/frame/frame_v_gold.png',
+  10: 'assets/images/frame/frame_v_basic.png',
+  12: 'assets/images/frame/frame_v_star.png',
+};
+
+const BOTTOMS: Record<number, string> = {
+  8: 'assets/images/bottom/vbasic_bottom.png',
+  9: 'assets/images/bottom/vgold_bottom.png',
+  10: 'assets/images/bottom/vmax_bottom.png',
+  12: 'assets/images/bottom/vstar_bottom.png',
+};
+
+// this face draws a never-chosen ability mark as the plain one
+const withAbilityMark = (a: AttackFields): AttackFields => ({ ...a, abilityMark: a.abilityMark ?? 'ability' });
+
+/** The face of the V family: V Basic, V Gold, V Max and V Star. */
+export function VCard({ width: W, height: H }: { width: number; height: number }) {
+  const state = useQuarloCards();
+  const { sp } = useScaler();
+  const card = state.currentCard;
+  const stage = card.stage;
+  const vStar = stage === 12;
+  const bandInner = H * 0.09;
+  const { R } = attackBar(W);
+  const rowSizes = { width: W, rowHeight: R, nameSize: sp(36), damageSize: sp(39), textSize: sp(24) };
+
+  return (
+    <div
+      data-face="v"
+      style={{ position: 'relative', width: W, height: H, overflow: 'hidden', background: 'transparent' }}
+    >
+      <PictureWindow width={W} height={H} />
+      {(stage === 8 || stage === 9) && state.newStage !== '' && (
+        <div style={{ ...noTouchLayer, inset: W * 0.034 }}>
+          <BackgroundCard image={state.newStage} />
+        </div>
+      )}
+      <div style={noTouchLayer}>
+        <BackgroundCard image={FRAMES[stage]} />
+        <BackgroundCard image={findStage(stage)?.image} />
+      </div>
+
+      {(stage === 10 || vStar) && (
+        <div
+          ref={bindKey(stageCardKey)}
+          data-part="stage-picture"
+          style={{ position: 'absolute', left: vStar ? W * 0.0405 : W * 0.041, top: vStar ? H * 0.075 : H * 0.082 }}
+        >
+          <ImageCrop width={vStar ? W * 0.114 : W * 0.108} height={vStar ? W * 0.114 : W * 0.105} group={CardGroup.V} />
+        </div>
+      )}
+
+      {stage === 10 && (
+        <div
+          data-part="info"
+          style={{
+            position: 'absolute',
+            left: W * 0.16,
+            top: H * 0.098,
+            width: W * 0.4,
+            height: H * 0.022,
+            paddingLeft: W * 0.016,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            whiteSpace: 'pre',
+            overflow: 'hidden',
+            fontFamily: DEFAULT_FONT,
+            fontSize: sp(kTextSizeOld19),
+            fontWeight: 700,
+            fontStyle: 'italic',
+            color: '#000000',
+            pointerEvents: 'none',
+          }}
+        >
+          {card.info}
+        </div>
+      )}
+
+      <div
+        data-part="header"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: W,
+          height: H * 0.1,
+          paddingTop: H * 0.01,
+          boxSizing: 'border-box',
+          ...row,
+          alignItems: 'flex-end',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ width: W * 0.195, flex: 'none' }} />
+        <div style={{ ...weight(44), height: Math.min(H * 0.074, bandInner), display: 'flex', alignItems: 'center' }}>
+          <CardName
+            text={card.name ?? ''}
+            markWidth={W * 0.13}
+            markHeight={H * 0.04}
+            fontSize={sp(kTextSizeVCardName)}
+            family={CardGroup.V}
+            white={false}
+            onChange={(text) => state.changeCardName(text)}
+            areaWidth={(W * 0.805 * 44) / 69}
+          />
+        </div>
+        <div style={{ ...weight(25), height: bandInner, paddingTop: H * 0.015, boxSizing: 'border-box' }}>
+          <HPCard
+            family={CardGroup.V}
+            boxWidth={W * 0.27}
+            boxHeight={H * 0.06}
+            type={card.type}
+            white
+            hp={card.hp}
+            labelSize={sp(kTextSizeOld25)}
+            numberSize={sp(44)}
+            stage={stage}
+          />
+        </div>
+      </div>
+
+      {vStar && <EvolutionLine width={W} height={H} name={card.name ?? ''} />}
+
+      <div style={noTouchLayer}>
+        <BackgroundCard image={BOTTOMS[stage]} />
+      </div>
+
+      {!vStar && state.detailVisible && (
+        <GxDataBlock
+          width={W}
+          height={H}
+          keys={[keySkill1V, keySkill2V]}
+          nullMark="ability"
+          bottomBlock={<DescCardV width={W} height={H} stage={stage} />}
+        />
+      )}
+
+      {vStar && (
+        <>
+          <div style={{ position: 'absolute', left: W * 0.035, bottom: H * 0.002, pointerEvents: 'none' }}>
+            <DescCardV width={W} height={H} stage={stage} />
+          </div>
+          <div style={{ position: 'absolute', left: W * 0.06, bottom: H * 0.36, pointerEvents: 'none' }}>
+            <SkillGXCard
+              {...rowSizes}
+              label="attack-1"
+              attack={withAbilityMark(attackFields(card, 1))}
+              identityKey={keySkill1V}
+              onName={(t) => state.changeSkillName1(t)}
+              onDamage={(t) => state.changeSkillDmg1(t)}
+              onText={(t) => state.changeSkillDesc1(t)}
+              onCost={(i, r) => state.changeSkillType1(i, r)}
+            />
+          </div>
+          <div
+            style={{ position: 'absolute', left: W * 0.06, bottom: H * 0.16, height: H * 0.154, pointerEvents: 'none' }}
+          >
+            <SkillGXCard
+              {...rowSizes}
+              label="attack-2"
+              attack={withAbilityMark(attackFields(card, 2))}
+              identityKey={keySkill2V}
+              onName={(t) => state.changeSkillName2(t)}
+              onDamage={(t) => state.changeSkillDmg2(t)}
+              onText={(t) => state.changeSkillDesc2(t)}
+              onCost={(i, r) => state.changeSkillType2(i, r)}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

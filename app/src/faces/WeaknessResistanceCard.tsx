@@ -1,0 +1,50 @@
+import { findType, kTextSizeDesc, kTextSizeOld32 } from '@qrl/card';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { useScaler } from '../shell/useScaler';
+import { amountAfterPrefix } from './cardTexts';
+import { DEFAULT_FONT, row, textColor, weight } from './faceStyle';
+import { FaceImage } from './FaceImage';
+import { ResistanceSign } from './ResistanceSign';
+import { WeaknessSign } from './WeaknessSign';
+
+/** The weakness and resistance line of the default face. */
+export function WeaknessResistanceCard({ width: W, white }: { width: number; white: boolean }) {
+  const card = useQuarloCardsInstance().currentCard;
+  const { sp } = useScaler();
+  const color = textColor(white);
+  const value = {
+    fontFamily: DEFAULT_FONT,
+    fontSize: sp(kTextSizeOld32),
+    fontWeight: 700,
+    color,
+    whiteSpace: 'pre',
+  } as const;
+  const group = (paddingLeft: number) =>
+    ({ ...row, ...weight(1), alignItems: 'center', paddingLeft, boxSizing: 'border-box' }) as const;
+  return (
+    <div data-part="weakness-resistance" style={{ ...row, width: '100%', height: '100%' }}>
+      <div style={group(W * 0.01)}>
+        <FaceImage
+          src={findType(card.weak_type)?.icon ?? null}
+          fit="contain"
+          style={{ ...weight(1), height: '100%' }}
+        />
+        <div style={{ ...row, ...weight(3), alignItems: 'center', color, overflow: 'hidden' }}>
+          <WeaknessSign size={sp(kTextSizeDesc)} style={{ paddingLeft: W * 0.002, paddingTop: W * 0.003 }} />
+          <span style={value}>{amountAfterPrefix(card.weak_value)}</span>
+        </div>
+      </div>
+      <div style={group(W * 0.015)}>
+        <FaceImage
+          src={findType(card.resistance_type)?.icon ?? null}
+          fit="contain"
+          style={{ ...weight(1), height: '100%' }}
+        />
+        <div style={{ ...row, ...weight(3), alignItems: 'center', color, overflow: 'hidden' }}>
+          <ResistanceSign size={sp(kTextSizeDesc)} style={{ paddingLeft: W * 0.003, paddingTop: W * 0.007 }} />
+          <span style={value}>{amountAfterPrefix(card.resistance_value)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
