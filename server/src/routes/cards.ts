@@ -21,12 +21,24 @@ export function ownAddresses(app: FastifyInstance, request: FastifyRequest): Own
     const url = new URL(publicUrl);
     return { hosts: new Set([url.host.toLowerCase()]), basePath: url.pathname };
   }
-  return { hosts: new Set([request.host.toLowerCase()]), basePath: '/' };
+  let host: string;
+  try {
+    // through URL, so that a default port is dropped as it is in the card's addresses
+    host = new URL(`${request.protocol}://${request.host}/`).host;
+  } catch {
+    host = request.host.toLowerCase();
+  }
+  return { hosts: new Set([host]), basePath: '/' };
 }
 
 /** The service's public root ending in "/": PUBLIC_URL, else the protocol and host of the request. */
 export function publicRoot(app: FastifyInstance, request: FastifyRequest): string {
-  return app.settings.publicUrl ?? `${request.protocol}://${request.host}/`;
+  if (app.settings.publicUrl) return app.settings.publicUrl;
+  try {
+    return `${new URL(`${request.protocol}://${request.host}/`).origin}/`;
+  } catch {
+    return `${request.protocol}://${request.host}/`;
+  }
 }
 
 const authHeader = {

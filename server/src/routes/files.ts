@@ -42,13 +42,17 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       if (!request.isMultipart()) throw new HttpError(415, 'send multipart/form-data with one file part named "files"');
       const folder = request.params.folder;
       let stored: StoredPicture | undefined;
-      for await (const part of request.parts()) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname !== 'files') {
-          part.file.resume();
-          throw badRequest(`the file part must be named "files", not "${part.fieldname.slice(0, 50)}"`);
+      try {
+        for await (const part of request.parts()) {
+          if (part.type !== 'file') continue;
+          if (part.fieldname !== 'files') {
+            part.file.resume();
+            throw badRequest(`the file part must be named "files", not "${part.fieldname.slice(0, 50)}"`);
+          }
+          stored = await app.pictures.save(folder, part.filename, part.file, maxBytes, () => part.file.truncated);
         }
-        stored = await app.pictures.save(folder, part.filename, part.file, maxBytes, () => part.file.truncated);
+      } catch (error) {
+        throw asClientError(error);
       }
       if (!stored) throw badRequest('no file part named "files"');
       const url = `${publicRoot(app, request)}api/UploadFiles/${folder}/download/${encodeURIComponent(stored.name)}`;
@@ -81,4 +85,14 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
         .send(file.stream);
     },
   );
+}
+
+/**
+ * Errors of the multipart parser carry no status ("Unexpected end of form", "Malformed part header"): they are the
+ * client's. Errors with a status, and system errors (disk full, permissions: they have a `syscall`), stay as they are.
+ */
+function asClientError(error: unknown): unknown {
+  if (!(error instanceof Error)) return error;
+  if ('statusCode' in error || 'syscall' in error) return error;
+  return badRequest(`malformed multipart body: ${error.message}`);
 }

@@ -1,5 +1,5 @@
 // Cards, votes and reports: every query of the service, the same on SQLite and PostgreSQL.
-import type { Kysely, Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import type { CardsTable, CardStatus, Database } from './schema';
 
 export type CardRow = Selectable<CardsTable>;
@@ -113,7 +113,8 @@ export class CardsRepository {
         .set((eb) => ({
           rate_count: eb('rate_count', '+', 1),
           rate_point: eb('rate_point', '+', point),
-          star_average: eb(eb('rate_point', '+', point), '/', eb('rate_count', '+', 1)),
+          // explicit parentheses: Kysely writes nested operations without them
+          star_average: sql<number>`(rate_point + ${point}) / (rate_count + 1)`,
         }))
         .where('id', '=', id)
         .execute();
@@ -140,7 +141,7 @@ export class CardsRepository {
           // one statement: the threshold is checked against the row as it is locked for this update
           status: eb
             .case()
-            .when(eb.and([eb('status', '=', 'listed'), eb(eb('open_reports', '+', 1), '>=', this.reportThreshold)]))
+            .when(eb.and([eb('status', '=', 'listed'), eb(sql<number>`(open_reports + 1)`, '>=', this.reportThreshold)]))
             .then('hidden' as CardStatus)
             .else(eb.ref('status'))
             .end(),
