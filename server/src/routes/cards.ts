@@ -56,6 +56,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Create a card; it waits for review before it is listed',
         tags: ['cards'],
         headers: authHeader,
+        security: [{ deviceToken: [] }],
         body: {
           type: 'object',
           required: ['card'],
@@ -91,6 +92,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
         summary: "Delete a card: only with its owner's device token",
         tags: ['cards'],
         headers: authHeader,
+        security: [{ deviceToken: [] }],
         params: { type: 'object', required: ['id'], properties: { id: CARD_ID } },
         response: {
           200: { type: 'object', properties: { id: { type: 'string' }, deleted: { type: 'boolean' } } },

@@ -36,6 +36,7 @@ export async function voteAndReportRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Vote for a card (the app sends point 5.0)',
         tags: ['votes and reports'],
         headers: authHeader,
+        security: [{ deviceToken: [] }],
         body: {
           type: 'object',
           required: ['item_id', 'point'],
@@ -60,6 +61,7 @@ export async function voteAndReportRoutes(app: FastifyInstance): Promise<void> {
         summary: 'Report a card; reports from several devices hide it until it is reviewed again',
         tags: ['votes and reports'],
         headers: authHeader,
+        security: [{ deviceToken: [] }],
         consumes: ['application/x-www-form-urlencoded'],
         body: { type: 'object', required: ['item_id'], properties: { item_id: CARD_ID } },
         response: tallyAnswer,

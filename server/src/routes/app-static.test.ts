@@ -1,0 +1,66 @@
+// The built app at "/" with single-page fallback; JSON 404 under /api; a clear page when the app is not built.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService, type TestService } from '../../test/harness';
+
+describe('the built app', () => {
+  let service: TestService;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'qrl-app-'));
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Card Maker for QRL</title>');
+    writeFileSync(join(appDir, 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
+    writeFileSync(join(appDir, 'assets', 'loading1.png'), 'png');
+    service = await startService('sqlite', { appDir });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, /Card Maker for QRL/, 'text/html'],
+    ['/gallery', 200, /Card Maker for QRL/, 'text/html'],
+    ['/image_viewer_screen/deep/link', 200, /Card Maker for QRL/, 'text/html'],
+    ['/assets/index-AbCdEf12.js', 200, /console/, 'javascript'],
+    ['/api/nothing', 404, /"statusCode":404/, 'application/json'],
+    ['/api/UploadItems/getListUploadItemVer3', 404, /"statusCode":404/, 'application/json'],
+    ['/assets/missing-file.js', 404, /"statusCode":404/, 'application/json'],
+    ['/../../etc/passwd', 200, /Card Maker for QRL/, 'text/html'],
+  ])('GET %s answers %i', async (url, status, body, type) => {
+    const answer = await service.app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.body).toMatch(body);
+    expect(answer.headers['content-type']).toContain(type);
+  });
+
+  it('caches hashed bundles for good and the page never', async () => {
+    expect((await service.app.inject({ method: 'GET', url: '/assets/index-AbCdEf12.js' })).headers['cache-control']).toContain('immutable');
+    expect((await service.app.inject({ method: 'GET', url: '/' })).headers['cache-control']).toBe('no-cache');
+    expect((await service.app.inject({ method: 'GET', url: '/assets/loading1.png' })).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers unknown writes with a JSON 404', async () => {
+    const answer = await service.app.inject({ method: 'POST', url: '/gallery' });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toMatchObject({ statusCode: 404 });
+  });
+});
+
+describe('without a built app', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startService('sqlite');
+  });
+  afterAll(() => service.close());
+
+  it('still runs and says so at "/"', async () => {
+    const answer = await service.app.inject({ method: 'GET', url: '/' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toMatch(/app is not built/);
+    expect((await service.app.inject({ method: 'GET', url: '/healthz' })).statusCode).toBe(200);
+  });
+});

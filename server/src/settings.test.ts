@@ -1,0 +1,105 @@
+// Settings from the environment, and the admin token file generated once with mode 600.
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, chmodSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_APP_DIR, SettingsError, settingsFromEnv } from './settings';
+
+describe('settings', () => {
+  const made: string[] = [];
+  const dataDir = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qrl-settings-'));
+    made.push(dir);
+    return dir;
+  };
+  afterEach(() => {
+    for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('has the documented defaults', () => {
+    const dir = dataDir();
+    const settings = settingsFromEnv({ DATA_DIR: dir });
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '0.0.0.0',
+      dataDir: dir,
+      databaseUrl: undefined,
+      publicUrl: undefined,
+      corsOrigins: '*',
+      uploadMaxBytes: 10 * 1024 * 1024,
+      reportThreshold: 3,
+      rateLimitMax: 60,
+      trustProxy: false,
+      appDir: DEFAULT_APP_DIR,
+    });
+    expect(DEFAULT_APP_DIR).toMatch(/app[/\\]dist[/\\]?$/);
+  });
+
+  it('generates the admin token once into DATA_DIR/admin-token with mode 600', () => {
+    const dir = dataDir();
+    const first = settingsFromEnv({ DATA_DIR: dir }).adminToken;
+    expect(first.length).toBeGreaterThanOrEqual(40);
+    const file = join(dir, 'admin-token');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(readFileSync(file, 'utf8').trim()).toBe(first);
+    expect(settingsFromEnv({ DATA_DIR: dir }).adminToken).toBe(first);
+    // a file made readable by others is closed again
+    chmodSync(file, 0o644);
+    settingsFromEnv({ DATA_DIR: dir });
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+  });
+
+  it('takes ADMIN_TOKEN instead, and writes no file then', () => {
+    const dir = dataDir();
+    expect(settingsFromEnv({ DATA_DIR: dir, ADMIN_TOKEN: 'a-long-enough-admin-token' }).adminToken).toBe('a-long-enough-admin-token');
+    expect(() => statSync(join(dir, 'admin-token'))).toThrow();
+  });
+
+  it('reads every setting', () => {
+    const dir = dataDir();
+    const settings = settingsFromEnv({
+      DATA_DIR: dir,
+      PORT: '9000',
+      HOST: '127.0.0.1',
+      DATABASE_URL: 'postgres://u:p@db:5432/gallery',
+      DATABASE_SCHEMA: 'gallery',
+      PUBLIC_URL: 'https://gallery.example.com/qrl',
+      CORS_ORIGINS: 'capacitor://localhost, https://localhost',
+      UPLOAD_MAX_BYTES: '2048',
+      REPORT_THRESHOLD: '5',
+      RATE_LIMIT_MAX: '10',
+      TRUST_PROXY: 'true',
+      APP_DIR: dir,
+    });
+    expect(settings).toMatchObject({
+      port: 9000,
+      host: '127.0.0.1',
+      databaseUrl: 'postgres://u:p@db:5432/gallery',
+      databaseSchema: 'gallery',
+      publicUrl: 'https://gallery.example.com/qrl/',
+      corsOrigins: ['capacitor://localhost', 'https://localhost'],
+      uploadMaxBytes: 2048,
+      reportThreshold: 5,
+      rateLimitMax: 10,
+      trustProxy: true,
+      appDir: dir,
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['REPORT_THRESHOLD', '0'],
+    ['DATABASE_URL', 'mysql://x'],
+    ['DATABASE_SCHEMA', 'Robert"); drop'],
+    ['PUBLIC_URL', 'not an address'],
+    ['ADMIN_TOKEN', 'short'],
+  ])('refuses %s=%s', (key, value) => {
+    expect(() => settingsFromEnv({ DATA_DIR: dataDir(), [key]: value })).toThrow(SettingsError);
+  });
+
+  it('refuses an admin token file that holds too short a token', () => {
+    const dir = dataDir();
+    writeFileSync(join(dir, 'admin-token'), 'abc', { mode: 0o600 });
+    expect(() => settingsFromEnv({ DATA_DIR: dir })).toThrow(SettingsError);
+  });
+});
