@@ -1,0 +1,369 @@
+import { CardGroup } from '@qrl/card';
+import type { ReactNode } from 'react';
+import { bindKey } from '../faces/bindKey';
+import { cardKey, keySkill1GX, keySkill1V, keySkill2GX, keySkill2V } from '../model/appGlobals';
+import type { IdentityKey } from '../model/identityKey';
+import type { QuarloCards } from '../model/QuarloCards';
+import { ButtonGetImage2 } from './background/ButtonGetImage2';
+import { applyAttackCost, applyRetreatCost, withoutPrefix } from './costResults';
+import { MAX_SYMBOLS } from './pickers/abilityMarks';
+import { ButtonGXQuarlo } from './pickers/ButtonGXQuarlo';
+import { ButtonInputDataCard } from './pickers/ButtonInputDataCard';
+import { ButtonStageCard } from './pickers/ButtonStageCard';
+import { ButtonTypeQuarlo } from './pickers/ButtonTypeQuarlo';
+import { ButtonTypeSkill } from './pickers/ButtonTypeSkill';
+import { REDRAW_DELAY_MS } from './pickers/stageBookkeeping';
+import { ButtonGetImage } from './picture/ButtonGetImage';
+import { Positioned } from './Positioned';
+import { ToggleButton } from './ToggleButton';
+
+export type TutorialKeys = readonly [IdentityKey, IdentityKey, IdentityKey, IdentityKey];
+
+interface EditorControlsProps {
+  state: QuarloCards;
+  W: number;
+  H: number;
+  targetKeys: TutorialKeys;
+}
+
+const STAGE_PICTURE_STAGES = [1, 2, 4, 6, 7, 10, 12];
+const INFO_STAGES = [0, 1, 2, 6, 7, 10];
+
+/** The controls laid over the card face, in drawing order; all places are fractions of W and H. */
+export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps) {
+  const card = state.currentCard;
+  const s = card.stage;
+  const group = state.getCardGroup();
+  const defaultOrEx = group === CardGroup.Default || group === CardGroup.EX;
+  const gx = group === CardGroup.GX;
+  const gxOrV = group === CardGroup.GX || group === CardGroup.V;
+  const energyOrTrainer = s === 13 || s === 14;
+  const stagePictureTop = defaultOrEx ? H * 0.36 : H * 0.25;
+  const input = (
+    name: string,
+    box: { left?: number; top?: number; bottom?: number; width: number; height: number },
+    title: string,
+    currentText: string | null,
+    onChanged: (text: string) => void,
+    options: { isNumber?: boolean; textMaxLength?: number } = {},
+  ): ReactNode => (
+    <Positioned name={name} {...box}>
+      <ButtonInputDataCard
+        width={box.width}
+        height={box.height}
+        title={title}
+        currentText={currentText ?? ''}
+        isNumber={options.isNumber ?? false}
+        textMaxLength={options.textMaxLength}
+        onChanged={onChanged}
+      />
+    </Positioned>
+  );
+  const costButton = (name: string, attack: 1 | 2 | 3, box: { left: number; top: number }, keyRef?: IdentityKey) => {
+    const list = card[`skill${attack}_energy`];
+    const size = W * 0.07;
+    const button = (
+      <ButtonTypeSkill
+        label={name}
+        width={size}
+        height={size}
+        hasAbility
+        isFull={list.length >= MAX_SYMBOLS}
+        onChanged={(result) => applyAttackCost(state, attack, result)}
+      />
+    );
+    if (!keyRef)
+      return (
+        <Positioned name={name} {...box} width={size} height={size}>
+          {button}
+        </Positioned>
+      );
+    // the tutorial's target: a W x 0.1 square with the button in its centre
+    return (
+      <Positioned name={name} {...box} width={W * 0.1} height={W * 0.1} centre>
+        <div ref={bindKey(keyRef)} style={{ display: 'flex' }}>
+          {button}
+        </div>
+      </Positioned>
+    );
+  };
+  const rowTop = (gxKey: IdentityKey, vKey: IdentityKey) =>
+    state.getPosition(group === CardGroup.V ? vKey : gxKey, cardKey).y;
+  const typeArea = (name: string, left: number, onChanged: (id: string) => void) => (
+    <Positioned name={name} left={left} top={H * 0.85} width={W * 0.06} height={H * 0.06}>
+      <ButtonTypeSkill
+        label={name}
+        width={W * 0.06}
+        height={H * 0.06}
+        plain
+        hasAbility={false}
+        isFull={false}
+        onChanged={onChanged}
+      />
+    </Positioned>
+  );
+
+  return (
+    <>
+      <Positioned
+        name="type"
+        top={group === CardGroup.V ? H * 0.006 : H * 0.008}
+        right={W * (defaultOrEx ? 0.053 : gx ? 0.042 : 0.04)}
+        width={W * 0.081}
+        height={H * 0.1}
+      >
+        <ButtonTypeQuarlo
+          width={W * 0.081}
+          height={H * 0.1}
+          pictureWidth={W * 0.055}
+          pictureHeight={H * 0.035}
+          onChanged={(id) => state.changeTypeCard(id)}
+        />
+      </Positioned>
+      {gx && state.detailVisible && (
+        <Positioned name="gx-mark" top={H * 0.008} right={W * 0.42} width={W * 0.081} height={H * 0.1}>
+          <ButtonGXQuarlo
+            width={W * 0.081}
+            height={H * 0.1}
+            pictureWidth={W * 0.055}
+            pictureHeight={H * 0.035}
+            onChanged={(path) => state.updateNewGx(path)}
+          />
+        </Positioned>
+      )}
+      {STAGE_PICTURE_STAGES.includes(s) && (
+        <Positioned name="stage-picture" left={W * 0.04} top={H * 0.06} width={W * 0.14} height={W * 0.14}>
+          <ButtonGetImage
+            width={W * 0.14}
+            height={W * 0.14}
+            withCrop
+            onChanged={(choice) => {
+              if (choice !== null && typeof choice !== 'string') state.updateImageStage(choice.path);
+            }}
+          />
+        </Positioned>
+      )}
+      {s !== 14 &&
+        input(
+          'hp',
+          {
+            left: W * (defaultOrEx ? 0.75 : 0.775),
+            top: H * (defaultOrEx ? 0.05 : gx ? 0.025 : 0.04),
+            width: W * 0.1,
+            height: H * 0.05,
+          },
+          'Input quarlo HP',
+          withoutPrefix(card.hp),
+          (text) => state.changeHPCard(text),
+          { isNumber: true, textMaxLength: 3 },
+        )}
+      <Positioned name="stage" left={-W * 0.01} top={H * 0.068} width={W * 0.1} height={W * 0.1} centre>
+        <ButtonStageCard
+          buttonRef={bindKey(targetKeys[0])}
+          width={W * 0.075}
+          height={W * 0.075}
+          onChanged={(stage) => {
+            state.changeStageCard(stage);
+            if (stage === 13 || stage === 14) state.hideShowDetail();
+            else state.showShowDetail();
+          }}
+        />
+      </Positioned>
+      <Positioned name="picture" left={-W * 0.01} top={stagePictureTop} width={W * 0.1} height={W * 0.1} centre>
+        <ButtonGetImage
+          buttonRef={bindKey(targetKeys[1])}
+          width={W * 0.09}
+          height={W * 0.09}
+          withCrop={false}
+          onChanged={(choice) => {
+            if (choice === null) return;
+            state.updateImageCardUKey();
+            state.updateImageCard(typeof choice === 'string' ? choice : choice.path);
+          }}
+        />
+      </Positioned>
+      <Positioned name="background" right={-W * 0.01} top={stagePictureTop} width={W * 0.1} height={W * 0.1} centre>
+        <ButtonGetImage2
+          buttonRef={bindKey(targetKeys[2])}
+          width={W * 0.09}
+          height={W * 0.09}
+          onChanged={(choice) => {
+            if (choice !== null) state.updateImageCard2(choice);
+          }}
+        />
+      </Positioned>
+      {INFO_STAGES.includes(s) &&
+        input(
+          'info',
+          s === 10
+            ? { left: W * 0.16, top: H * 0.098, width: W * 0.4, height: H * 0.05 }
+            : s === 6 || s === 7
+              ? { left: W * 0.17, top: H * 0.085, width: W * 0.4, height: H * 0.05 }
+              : { left: W * 0.3, top: H * 0.49, width: W * 0.4, height: H * 0.05 },
+          'Input infomation',
+          card.info,
+          (text) => state.changeInfoCard(text),
+          { textMaxLength: 50 },
+        )}
+      {s !== 4 &&
+        costButton('attack1-cost', 1, { left: 0, top: defaultOrEx ? H * 0.578 : rowTop(keySkill1GX, keySkill1V) })}
+      {s <= 3 && s >= 0 && (
+        <>
+          {input(
+            'attack1-name',
+            { left: W * 0.38, top: H * 0.57, width: W * 0.4, height: H * 0.05 },
+            'Input skill name',
+            card.skill1_name,
+            (t) => state.changeSkillName1(t),
+          )}
+          {input(
+            'attack1-text',
+            { left: W * 0.05, top: H * 0.63, width: W * 0.9, height: H * 0.08 },
+            'Input skill description',
+            card.skill1_desc,
+            (t) => state.changeSkillDesc1(t),
+          )}
+          {input(
+            'attack1-damage',
+            { left: W * 0.8, top: H * 0.57, width: W * 0.18, height: H * 0.06 },
+            'Input skill damage',
+            card.skill1_dmg,
+            (t) => state.changeSkillDmg1(t),
+            { isNumber: true, textMaxLength: 3 },
+          )}
+        </>
+      )}
+      {costButton(
+        'attack2-cost',
+        s === 4 ? 1 : 2,
+        { left: -W * 0.015, top: defaultOrEx ? H * 0.71 : rowTop(keySkill2GX, keySkill2V) },
+        targetKeys[3],
+      )}
+      {defaultOrEx && (
+        <>
+          {input(
+            'attack2-name',
+            { left: W * 0.38, top: H * 0.715, width: W * 0.4, height: H * 0.05 },
+            'Input skill name',
+            s === 4 ? card.skill1_name : card.skill2_name,
+            (t) => (s === 4 ? state.changeSkillName1(t) : state.changeSkillName2(t)),
+          )}
+          {input(
+            'attack2-text',
+            { left: W * 0.05, top: H * 0.77, width: W * 0.9, height: H * 0.08 },
+            'Input skill description',
+            s === 4 ? card.skill1_desc : card.skill2_desc,
+            (t) => (s === 4 ? state.changeSkillDesc1(t) : state.changeSkillDesc2(t)),
+          )}
+          {input(
+            'attack2-damage',
+            { left: W * 0.8, top: H * 0.71, width: W * 0.18, height: H * 0.06 },
+            'Input skill damage',
+            s === 4 ? card.skill1_dmg : card.skill2_dmg,
+            (t) => (s === 4 ? state.changeSkillDmg1(t) : state.changeSkillDmg2(t)),
+            { isNumber: true, textMaxLength: 3 },
+          )}
+        </>
+      )}
+      {gxOrV && state.skill3Visible && s !== 12 && costButton('attack3-cost', 3, { left: 0, top: H * 0.71 })}
+      {gxOrV && state.skill3Visible && !energyOrTrainer && (
+        <>
+          {input(
+            'attack3-text',
+            { left: W * 0.05, top: H * 0.77, width: W * 0.9, height: H * 0.08 },
+            'Input skill description',
+            card.skill3_desc,
+            (t) => state.changeSkillDesc3(t),
+          )}
+          {input(
+            'attack3-damage',
+            { left: W * 0.8, top: H * 0.71, width: W * 0.18, height: H * 0.06 },
+            'Input skill damage',
+            card.skill3_dmg,
+            (t) => state.changeSkillDmg3(t),
+            { isNumber: true, textMaxLength: 3 },
+          )}
+        </>
+      )}
+      {gx && state.detailVisible && (
+        <Positioned name="ultra-beast" top={H * 0.16} right={0} width={W * 0.07} height={W * 0.07}>
+          <ToggleButton
+            label="Ultra Beast"
+            size={W * 0.07}
+            picture={state.ultraBeastVisible ? 'assets/images/ub-hide.png' : 'assets/images/ub-show.png'}
+            onTap={() => state.changeShowUltraBeast()}
+          />
+        </Positioned>
+      )}
+      {gxOrV && s !== 12 && state.detailVisible && (
+        <Positioned name="third-attack" top={H * 0.71} right={0} width={W * 0.07} height={W * 0.07}>
+          <ToggleButton
+            label="Third attack"
+            size={W * 0.07}
+            picture={state.skill3Visible ? 'assets/images/gx-hide.png' : 'assets/images/gx-show.png'}
+            onTap={() => {
+              state.changeShowGxOrVCard();
+              setTimeout(() => state.updateCard(state.currentCard), REDRAW_DELAY_MS);
+            }}
+          />
+        </Positioned>
+      )}
+      {!energyOrTrainer && (
+        <>
+          {typeArea('weakness-type', W * (defaultOrEx ? 0.08 : 0.15), (id) => state.changeTypeWeak(id))}
+          {input(
+            'weakness-value',
+            { left: W * (defaultOrEx ? 0.15 : 0.22), top: H * 0.85, width: W * 0.06, height: H * 0.06 },
+            'Input weakness of Quarlo',
+            withoutPrefix(card.weak_value),
+            (t) => state.changeValueWeak(t),
+            { isNumber: true, textMaxLength: 2 },
+          )}
+          {typeArea('resistance-type', W * (defaultOrEx ? 0.26 : 0.43), (id) => state.changeTypeResistance(id))}
+          {input(
+            'resistance-value',
+            { left: W * (defaultOrEx ? 0.32 : 0.49), top: H * 0.85, width: W * 0.06, height: H * 0.06 },
+            'Input resistance of Quarlo',
+            withoutPrefix(card.resistance_value),
+            (t) => state.changeValueResistance(t),
+            { isNumber: true, textMaxLength: 2 },
+          )}
+        </>
+      )}
+      <Positioned
+        name="retreat"
+        {...(defaultOrEx ? { left: 0, top: H * 0.91 } : { right: 0, top: H * 0.825 })}
+        width={W * 0.07}
+        height={W * 0.07}
+      >
+        <ButtonTypeSkill
+          label="retreat"
+          width={W * 0.07}
+          height={W * 0.07}
+          hasAbility={false}
+          isFull={card.retreat.length >= MAX_SYMBOLS}
+          onChanged={(result) => applyRetreatCost(state, result)}
+        />
+      </Positioned>
+      {group === CardGroup.Default &&
+        input(
+          'description',
+          { left: W * 0.5, top: H * 0.85, width: W * 0.4, height: H * 0.07 },
+          'Input description of Quarlo',
+          card.card_desc,
+          (t) => state.changeCardDesc(t),
+        )}
+      {input(
+        'illustrator',
+        s === 13
+          ? { left: W * 0.06, bottom: H * 0.065, width: W * 0.2, height: H * 0.05 }
+          : defaultOrEx
+            ? { left: W * 0.6, bottom: H * 0.02, width: W * 0.2, height: H * 0.05 }
+            : { left: W * 0.05, bottom: H * 0.038, width: W * 0.2, height: H * 0.05 },
+        'Input your name',
+        card.card_author,
+        (t) => state.changeCardAuthor(t),
+      )}
+    </>
+  );
+}

@@ -1,0 +1,47 @@
+import { bindKey } from '../faces/bindKey';
+import { CardFace } from '../faces/CardFace';
+import { cardKey } from '../model/appGlobals';
+import { useQuarloCards } from '../model/useQuarloCards';
+import { useScaler } from '../shell/useScaler';
+import { editorCardSize } from './editorCardSize';
+import { EditorControls, type TutorialKeys } from './EditorControls';
+import { publishDrawing } from './publishDrawing';
+import { useTopInset } from './useTopInset';
+
+interface MainScreenProps {
+  /** height of the shell's app bar */
+  appBarHeight: number;
+  /** tutorial targets: the stage button, the picture button, the background button, attack 2's add-cost button */
+  targetKeys: TutorialKeys;
+}
+
+/** The card editor: the face of the card's family at the largest size that fits, with its controls over it. */
+export function MainScreen({ appBarHeight, targetKeys }: MainScreenProps) {
+  const state = useQuarloCards();
+  const screen = useScaler();
+  const topInset = useTopInset();
+
+  const { width: W, height: H } = editorCardSize(screen, appBarHeight, topInset);
+  publishDrawing(state, W, H);
+
+  return (
+    <div
+      data-testid="main-screen"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ position: 'relative', width: W, height: H, flex: 'none' }}>
+        <div ref={bindKey(cardKey)} data-testid="card-layer" style={{ position: 'absolute', inset: 0 }}>
+          <CardFace width={W} height={H} />
+        </div>
+        <EditorControls state={state} W={W} H={H} targetKeys={targetKeys} />
+      </div>
+    </div>
+  );
+}
