@@ -2,6 +2,7 @@ import { findType } from '@qrl/card';
 import type { CSSProperties, PointerEvent } from 'react';
 import { row } from './faceStyle';
 import { FaceImage } from './FaceImage';
+import { swallowTapClick } from './swallowTapClick';
 
 /** At most this many symbols of a cost list are drawn. */
 export const MAX_DRAWN_SYMBOLS = 5;
@@ -38,7 +39,14 @@ export function CostSymbolRow({
           data-cost-index={index}
           role={onSymbolDown ? 'button' : undefined}
           aria-label={findType(id)?.name ?? 'unknown element'}
-          onPointerDown={onSymbolDown && ((e) => onSymbolDown(index, e))}
+          onPointerDown={
+            onSymbolDown &&
+            ((e) => {
+              if (!e.isPrimary) return;
+              swallowTapClick();
+              onSymbolDown(index, e);
+            })
+          }
           style={{
             width: size,
             height: size,

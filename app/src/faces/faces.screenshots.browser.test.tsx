@@ -19,7 +19,12 @@ describe('faces of every family', () => {
       state.currentCard.retreat = [0, 0];
       state.detailVisible = stage !== 13 && stage !== 14;
       state.skill3Visible = [5, 6, 7, 11].includes(stage);
-      state.newStage = stage === 11 ? 'assets/images/stage/gx-tag-team-fire.png' : stage === 8 || stage === 9 ? 'assets/images/stage/v-basic-fire.png' : '';
+      state.newStage =
+        stage === 11
+          ? 'assets/images/stage/gx-tag-team-fire.png'
+          : stage === 8 || stage === 9
+            ? 'assets/images/stage/v-basic-fire.png'
+            : '';
     });
     await settled();
     expect(part('picture-window').getBoundingClientRect().width).toBeGreaterThan(0);

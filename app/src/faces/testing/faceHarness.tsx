@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, Profiler } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appGlobals, identityMatrix } from '../../model/appGlobals';
@@ -7,6 +7,12 @@ import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
 import { FacePreviewPage } from '../FacePreviewPage';
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
+let commits = 0;
+
+/** How many times React has committed the drawn face since it was mounted. */
+export function faceCommits(): number {
+  return commits;
+}
 
 /** Draws the preview page of a fresh editing state over the whole viewport. */
 export function mountFace(prepare: (state: QuarloCards) => void = () => {}): QuarloCards {
@@ -20,7 +26,9 @@ export function mountFace(prepare: (state: QuarloCards) => void = () => {}): Qua
   host.style.cssText = 'position:fixed;inset:0;';
   document.body.appendChild(host);
   const root = createRoot(host);
-  flushSync(() => root.render(createElement(QuarloCardsProvider, { state }, createElement(FacePreviewPage))));
+  commits = 0;
+  const face = createElement(Profiler, { id: 'face', onRender: () => (commits += 1) }, createElement(FacePreviewPage));
+  flushSync(() => root.render(createElement(QuarloCardsProvider, { state }, face)));
   mounted = { root, host };
   return state;
 }
@@ -38,10 +46,22 @@ export function part(name: string, within: ParentNode = document): HTMLElement {
 }
 
 /** A rectangle relative to the card's top left corner. */
-export function cardRect(element: Element): { left: number; top: number; width: number; height: number; bottom: number } {
+export function cardRect(element: Element): {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  bottom: number;
+} {
   const card = part('card').getBoundingClientRect();
   const r = element.getBoundingClientRect();
-  return { left: r.left - card.left, top: r.top - card.top, width: r.width, height: r.height, bottom: r.bottom - card.top };
+  return {
+    left: r.left - card.left,
+    top: r.top - card.top,
+    width: r.width,
+    height: r.height,
+    bottom: r.bottom - card.top,
+  };
 }
 
 /** Waits for the fonts and pictures of the face to finish loading. */
