@@ -1,0 +1,2 @@
+// Registers the app's fonts; imported once at start-up.
+import './fonts.css';
