@@ -58,7 +58,11 @@ describe.each(dialects)('service on %s', (dialect) => {
     const answer = await service.app.inject({
       method: 'OPTIONS',
       url: '/api/UploadItems/Vote',
-      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'capacitor://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     expect(answer.statusCode).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('*');
@@ -80,7 +84,9 @@ describe.each(dialects)('service on %s', (dialect) => {
     });
     expect(other.statusCode).toBe(404);
     for (let i = 0; i < 10; i++) {
-      expect((await service.app.inject({ method: 'GET', url: '/api/UploadItems/getListUploadItemVer2' })).statusCode).toBe(200);
+      expect(
+        (await service.app.inject({ method: 'GET', url: '/api/UploadItems/getListUploadItemVer2' })).statusCode,
+      ).toBe(200);
     }
   });
 });

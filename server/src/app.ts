@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { errorSchema, galleryCardSchema } from './gallery-card';
-import { HttpError } from './http-error';
+import { HttpError, badRequest } from './http-error';
 import { authPlugin } from './plugins/auth';
 import { databasePlugin } from './plugins/database';
 import { pictureStorePlugin } from './plugins/picture-store';
@@ -44,6 +44,16 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   });
   app.decorate('settings', settings);
   app.setErrorHandler(errorHandler);
+  // Ajv's coercion of query texts lets "1e309" through as Infinity, past minimum and maximum: refuse it here
+  app.addHook('preHandler', async (request) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    if (query && typeof query === 'object') {
+      for (const [key, value] of Object.entries(query)) {
+        if (typeof value === 'number' && !Number.isFinite(value))
+          throw badRequest(`querystring/${key} must be a finite number`);
+      }
+    }
+  });
 
   await app.register(helmet, {
     // the app page: its own scripts; inline styles (Ionic); pictures and fetches also from other gallery addresses
@@ -73,6 +83,8 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     methods: ['GET', 'HEAD', 'POST', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 86_400,
+    // a malformed preflight goes on to the routes, which answer JSON
+    strictPreflight: false,
   });
   await app.register(formbody, { bodyLimit: settings.bodyLimitBytes });
   await app.register(multipart, {

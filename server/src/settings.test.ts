@@ -51,7 +51,9 @@ describe('settings', () => {
 
   it('takes ADMIN_TOKEN instead, and writes no file then', () => {
     const dir = dataDir();
-    expect(settingsFromEnv({ DATA_DIR: dir, ADMIN_TOKEN: 'a-long-enough-admin-token' }).adminToken).toBe('a-long-enough-admin-token');
+    expect(settingsFromEnv({ DATA_DIR: dir, ADMIN_TOKEN: 'a-long-enough-admin-token' }).adminToken).toBe(
+      'a-long-enough-admin-token',
+    );
     expect(() => statSync(join(dir, 'admin-token'))).toThrow();
   });
 

@@ -20,7 +20,11 @@ export interface TestService {
   /** POST a file as the upload flow does; answers the injected response */
   upload(folder: string, name: string, content?: Buffer, field?: string): Promise<LightMyRequestResponse>;
   /** POST CreateCard as the app does */
-  create(card: Record<string, unknown>, token?: string | null, category?: string | null): Promise<LightMyRequestResponse>;
+  create(
+    card: Record<string, unknown>,
+    token?: string | null,
+    category?: string | null,
+  ): Promise<LightMyRequestResponse>;
   /** uploads the three pictures of a Basic card and creates it; returns the answer's GalleryCard */
   createWithPictures(token?: string, overrides?: Record<string, unknown>): Promise<GalleryCard>;
   /** creates a card and approves it */

@@ -18,7 +18,9 @@ describe.each(dialects)('review on %s', (dialect) => {
 
   const ids = async (path: string) => (await service.list(path, page1)).map((card) => card.id);
   const inState = async (status: string) =>
-    (await service.admin('GET', `/api/admin/cards?status=${status}`)).json().cards.map((card: { id: string }) => card.id);
+    (await service.admin('GET', `/api/admin/cards?status=${status}`))
+      .json()
+      .cards.map((card: { id: string }) => card.id);
 
   it('keeps a new card pending and unlisted until it is approved', async () => {
     const card = await service.createWithPictures();
@@ -35,12 +37,19 @@ describe.each(dialects)('review on %s', (dialect) => {
 
   it('rejects, features and unfeatures', async () => {
     const card = await service.publish();
-    expect((await service.admin('POST', `/api/admin/cards/${card.id}/feature`)).json()).toMatchObject({ featured: true });
+    expect((await service.admin('POST', `/api/admin/cards/${card.id}/feature`)).json()).toMatchObject({
+      featured: true,
+    });
     expect(await ids(SELECT)).toContain(card.id);
-    expect((await service.admin('POST', `/api/admin/cards/${card.id}/unfeature`)).json()).toMatchObject({ featured: false });
+    expect((await service.admin('POST', `/api/admin/cards/${card.id}/unfeature`)).json()).toMatchObject({
+      featured: false,
+    });
     expect(await ids(SELECT)).not.toContain(card.id);
     await service.admin('POST', `/api/admin/cards/${card.id}/feature`);
-    expect((await service.admin('POST', `/api/admin/cards/${card.id}/reject`)).json()).toMatchObject({ status: 'rejected', isVerify: false });
+    expect((await service.admin('POST', `/api/admin/cards/${card.id}/reject`)).json()).toMatchObject({
+      status: 'rejected',
+      isVerify: false,
+    });
     expect(await ids(NEWEST)).not.toContain(card.id);
     expect(await ids(SELECT)).not.toContain(card.id);
     expect(await inState('rejected')).toContain(card.id);
@@ -50,7 +59,12 @@ describe.each(dialects)('review on %s', (dialect) => {
     const card = await service.createWithPictures();
     const answer = await service.admin('POST', `/api/admin/cards/${card.id}/approve?category=Quarlo`);
     expect(answer.json()).toMatchObject({ category: 'Quarlo', status: 'listed' });
-    const quarlo = await service.list('api/UploadItems/getListUploadItemByCategoryVer2', { current_page: 1, lim: 47, category: 'Quarlo', theme_length: 15 });
+    const quarlo = await service.list('api/UploadItems/getListUploadItemByCategoryVer2', {
+      current_page: 1,
+      lim: 47,
+      category: 'Quarlo',
+      theme_length: 15,
+    });
     expect(quarlo.map((c) => c.id)).toContain(card.id);
   });
 
@@ -93,10 +107,17 @@ describe.each(dialects)('review on %s', (dialect) => {
     it('lists, shows, approves, features, unfeatures and rejects on the same database', async () => {
       const card = await service.createWithPictures();
       expect(await moderate(['list', 'pending'], service.settings)).toContain(card.id);
-      expect(JSON.parse(await moderate(['show', card.id], service.settings))).toMatchObject({ id: card.id, status: 'pending' });
-      expect(await moderate(['approve', card.id, '--category', 'Funny'], service.settings)).toBe(`${card.id}: listed, category Funny`);
+      expect(JSON.parse(await moderate(['show', card.id], service.settings))).toMatchObject({
+        id: card.id,
+        status: 'pending',
+      });
+      expect(await moderate(['approve', card.id, '--category', 'Funny'], service.settings)).toBe(
+        `${card.id}: listed, category Funny`,
+      );
       expect(await ids(NEWEST)).toContain(card.id);
-      expect(await moderate(['feature', card.id], service.settings)).toBe(`${card.id}: listed, featured, category Funny`);
+      expect(await moderate(['feature', card.id], service.settings)).toBe(
+        `${card.id}: listed, featured, category Funny`,
+      );
       expect(await ids(SELECT)).toContain(card.id);
       await moderate(['unfeature', card.id], service.settings);
       expect(await moderate(['reject', card.id], service.settings)).toBe(`${card.id}: rejected, category Funny`);

@@ -38,9 +38,13 @@ describe('the built app', () => {
   });
 
   it('caches hashed bundles for good and the page never', async () => {
-    expect((await service.app.inject({ method: 'GET', url: '/assets/index-AbCdEf12.js' })).headers['cache-control']).toContain('immutable');
+    expect(
+      (await service.app.inject({ method: 'GET', url: '/assets/index-AbCdEf12.js' })).headers['cache-control'],
+    ).toContain('immutable');
     expect((await service.app.inject({ method: 'GET', url: '/' })).headers['cache-control']).toBe('no-cache');
-    expect((await service.app.inject({ method: 'GET', url: '/assets/loading1.png' })).headers['cache-control']).toBe('no-cache');
+    expect((await service.app.inject({ method: 'GET', url: '/assets/loading1.png' })).headers['cache-control']).toBe(
+      'no-cache',
+    );
   });
 
   it('answers unknown writes with a JSON 404', async () => {

@@ -6,7 +6,18 @@ import { cardJson, deviceToken } from '../../test/fixtures';
 import { startService, type TestService } from '../../test/harness';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-const GALLERY_CARD_KEYS = ['isVerify', 'id', 'card', 'category', 'createdAt', 'rateCount', 'ratePoint', 'reportCount', 'reported', 'starAverage'];
+const GALLERY_CARD_KEYS = [
+  'isVerify',
+  'id',
+  'card',
+  'category',
+  'createdAt',
+  'rateCount',
+  'ratePoint',
+  'reportCount',
+  'reported',
+  'starAverage',
+];
 
 describe.each(dialects)('cards on %s', (dialect) => {
   let service: TestService;
@@ -39,7 +50,15 @@ describe.each(dialects)('cards on %s', (dialect) => {
     expect(answer.headers['content-type']).toMatch(/^application\/json/);
     const created = answer.json();
     expect(Object.keys(created)).toEqual(GALLERY_CARD_KEYS);
-    expect(created).toMatchObject({ isVerify: false, category: null, rateCount: 0, ratePoint: 0, reportCount: [], reported: false, starAverage: 0 });
+    expect(created).toMatchObject({
+      isVerify: false,
+      category: null,
+      rateCount: 0,
+      ratePoint: 0,
+      reportCount: [],
+      reported: false,
+      starAverage: 0,
+    });
     expect(created.id).toMatch(UUID_V4);
     expect(created.createdAt).toBeGreaterThanOrEqual(before);
     expect(created.createdAt).toBeLessThanOrEqual(Date.now());
@@ -50,7 +69,11 @@ describe.each(dialects)('cards on %s', (dialect) => {
   });
 
   it('accepts a Stage 1 card with its stage picture, and the known categories', async () => {
-    const answer = await service.create(uploadedCard({ stage: '1', stage_img: pictures.stage_img }), deviceToken(), 'Funny');
+    const answer = await service.create(
+      uploadedCard({ stage: '1', stage_img: pictures.stage_img }),
+      deviceToken(),
+      'Funny',
+    );
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject({ category: 'Funny', card: { stage: '1', stage_img: pictures.stage_img } });
   });
@@ -64,29 +87,139 @@ describe.each(dialects)('cards on %s', (dialect) => {
 
   const refusals: [string, () => Promise<{ statusCode: number; body: string }>, number, RegExp?][] = [
     ['no device token', () => service.create(uploadedCard(), null), 401],
-    ['a malformed device token', () => service.app.inject({ method: 'POST', url: '/api/UploadItems/CreateCard', headers: { authorization: 'Bearer short' }, payload: { card: uploadedCard(), category: null } }), 401],
+    [
+      'a malformed device token',
+      () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/UploadItems/CreateCard',
+          headers: { authorization: 'Bearer short' },
+          payload: { card: uploadedCard(), category: null },
+        }),
+      401,
+    ],
     ['"stage" as a JSON number', () => service.create(uploadedCard({ stage: 3 })), 400, /card\.stage/],
     ['no "retreat"', () => service.create(uploadedCard({ retreat: null })), 400, /card\.retreat/],
-    ['a text cost element', () => service.create(uploadedCard({ skill1_energy: [1, 'x'] })), 400, /card\.skill1_energy\[1\]/],
+    [
+      'a text cost element',
+      () => service.create(uploadedCard({ skill1_energy: [1, 'x'] })),
+      400,
+      /card\.skill1_energy\[1\]/,
+    ],
     ['a number where text goes', () => service.create(uploadedCard({ name: 42 })), 400, /card\.name/],
-    ['a non-boolean ability', () => service.create(uploadedCard({ skill2_ability: 'yes' })), 400, /card\.skill2_ability/],
+    [
+      'a non-boolean ability',
+      () => service.create(uploadedCard({ skill2_ability: 'yes' })),
+      400,
+      /card\.skill2_ability/,
+    ],
     ['a fractional created_at', () => service.create(uploadedCard({ created_at: 1.5 })), 400, /card\.created_at/],
-    ['an unknown element type in a cost', () => service.create(uploadedCard({ retreat: [99] })), 400, /card\.retreat\[0\]/],
+    [
+      'an unknown element type in a cost',
+      () => service.create(uploadedCard({ retreat: [99] })),
+      400,
+      /card\.retreat\[0\]/,
+    ],
     ['a negative stage', () => service.create(uploadedCard({ stage: '-1' })), 400, /card\.stage/],
     ['an overlong text', () => service.create(uploadedCard({ card_desc: 'x'.repeat(2001) })), 400, /card\.card_desc/],
-    ['a picture on another host', () => service.create(uploadedCard({ card_img: 'https://evil.example/api/UploadFiles/images/download/Dragon1700000000000_Image.png' })), 400, /card\.card_img/],
-    ['a picture that was never uploaded', () => service.create(uploadedCard({ card_img: service.address('images', 'Nope.png') })), 400, /card\.card_img/],
-    ['a picture of the wrong folder', () => service.create(uploadedCard({ card_img: pictures.card_path })), 400, /card\.card_img/],
-    ['a local file path', () => service.create(uploadedCard({ thumb_url: '/data/user/0/app/files/x.png' })), 400, /card\.thumb_url/],
-    ['a javascript: address', () => service.create(uploadedCard({ card_path: 'javascript:alert(1)' })), 400, /card\.card_path/],
-    ['an address with a query', () => service.create(uploadedCard({ card_path: `${pictures.card_path}?x=1` })), 400, /card\.card_path/],
+    [
+      'a picture on another host',
+      () =>
+        service.create(
+          uploadedCard({
+            card_img: 'https://evil.example/api/UploadFiles/images/download/Dragon1700000000000_Image.png',
+          }),
+        ),
+      400,
+      /card\.card_img/,
+    ],
+    [
+      'a picture that was never uploaded',
+      () => service.create(uploadedCard({ card_img: service.address('images', 'Nope.png') })),
+      400,
+      /card\.card_img/,
+    ],
+    [
+      'a picture of the wrong folder',
+      () => service.create(uploadedCard({ card_img: pictures.card_path })),
+      400,
+      /card\.card_img/,
+    ],
+    [
+      'a local file path',
+      () => service.create(uploadedCard({ thumb_url: '/data/user/0/app/files/x.png' })),
+      400,
+      /card\.thumb_url/,
+    ],
+    [
+      'a javascript: address',
+      () => service.create(uploadedCard({ card_path: 'javascript:alert(1)' })),
+      400,
+      /card\.card_path/,
+    ],
+    [
+      'an address with a query',
+      () => service.create(uploadedCard({ card_path: `${pictures.card_path}?x=1` })),
+      400,
+      /card\.card_path/,
+    ],
     ['a card that is not an object', () => service.create([] as unknown as Record<string, unknown>), 400],
     ['an unknown category', () => service.create(uploadedCard(), deviceToken(), 'Spam'), 400],
-    ['no card', () => service.app.inject({ method: 'POST', url: '/api/UploadItems/CreateCard', headers: { authorization: `Bearer ${deviceToken()}` }, payload: { category: null } }), 400],
-    ['a body that is not JSON', () => service.app.inject({ method: 'POST', url: '/api/UploadItems/CreateCard', headers: { authorization: `Bearer ${deviceToken()}`, 'content-type': 'application/json' }, payload: '{"card": ' }), 400],
-    ['a prototype-poisoning body', () => service.app.inject({ method: 'POST', url: '/api/UploadItems/CreateCard', headers: { authorization: `Bearer ${deviceToken()}`, 'content-type': 'application/json' }, payload: '{"card": {}, "__proto__": {"x": 1}}' }), 400],
-    ['a text/plain body', () => service.app.inject({ method: 'POST', url: '/api/UploadItems/CreateCard', headers: { authorization: `Bearer ${deviceToken()}`, 'content-type': 'text/plain' }, payload: 'hello' }), 400],
-    ['an XML body', () => service.app.inject({ method: 'POST', url: '/api/UploadItems/CreateCard', headers: { authorization: `Bearer ${deviceToken()}`, 'content-type': 'application/xml' }, payload: '<card/>' }), 415],
+    [
+      'no card',
+      () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/UploadItems/CreateCard',
+          headers: { authorization: `Bearer ${deviceToken()}` },
+          payload: { category: null },
+        }),
+      400,
+    ],
+    [
+      'a body that is not JSON',
+      () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/UploadItems/CreateCard',
+          headers: { authorization: `Bearer ${deviceToken()}`, 'content-type': 'application/json' },
+          payload: '{"card": ',
+        }),
+      400,
+    ],
+    [
+      'a prototype-poisoning body',
+      () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/UploadItems/CreateCard',
+          headers: { authorization: `Bearer ${deviceToken()}`, 'content-type': 'application/json' },
+          payload: '{"card": {}, "__proto__": {"x": 1}}',
+        }),
+      400,
+    ],
+    [
+      'a text/plain body',
+      () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/UploadItems/CreateCard',
+          headers: { authorization: `Bearer ${deviceToken()}`, 'content-type': 'text/plain' },
+          payload: 'hello',
+        }),
+      400,
+    ],
+    [
+      'an XML body',
+      () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/UploadItems/CreateCard',
+          headers: { authorization: `Bearer ${deviceToken()}`, 'content-type': 'application/xml' },
+          payload: '<card/>',
+        }),
+      415,
+    ],
     ['a body over the cap', () => service.create(uploadedCard({ card_desc: 'x'.repeat(70 * 1024) })), 413],
   ];
   it.each(refusals)('refuses %s', async (_what, send, status, message) => {
@@ -116,7 +249,12 @@ describe.each(dialects)('cards on %s', (dialect) => {
       expect((await service.vote(card.id, deviceToken())).statusCode).toBe(200);
       expect((await service.report(card.id, deviceToken())).statusCode).toBe(200);
       expect((await service.remove(card.id, owner)).statusCode).toBe(200);
-      const listed = await service.list('api/UploadItems/getListUploadItemVer2', { current_page: 1, lim: 100, sort_type: 1, theme_length: 15 });
+      const listed = await service.list('api/UploadItems/getListUploadItemVer2', {
+        current_page: 1,
+        lim: 100,
+        sort_type: 1,
+        theme_length: 15,
+      });
       expect(listed.map((c) => c.id)).not.toContain(card.id);
     });
 

@@ -13,19 +13,30 @@ describe.each(dialects)('files on %s', (dialect) => {
   });
   afterAll(() => service.close());
 
-  it.each(['images', 'cards', 'stages', 'thumbs'])('stores a PNG in %s at the address the client composes', async (folder) => {
-    const content = png(3, 2);
-    const answer = await service.upload(folder, 'Dragon_Thumbnail.png', content);
-    expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toMatchObject({ folder, name: 'Dragon_Thumbnail.png', bytes: content.length, type: 'image/png' });
-    expect(answer.json().url).toBe(service.address(folder, 'Dragon_Thumbnail.png'));
-    const download = await service.app.inject({ method: 'GET', url: `/api/UploadFiles/${folder}/download/Dragon_Thumbnail.png` });
-    expect(download.statusCode).toBe(200);
-    expect(download.headers['content-type']).toBe('image/png');
-    expect(download.headers['x-content-type-options']).toBe('nosniff');
-    expect(download.headers['cache-control']).toContain('immutable');
-    expect(download.rawPayload.equals(content)).toBe(true);
-  });
+  it.each(['images', 'cards', 'stages', 'thumbs'])(
+    'stores a PNG in %s at the address the client composes',
+    async (folder) => {
+      const content = png(3, 2);
+      const answer = await service.upload(folder, 'Dragon_Thumbnail.png', content);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toMatchObject({
+        folder,
+        name: 'Dragon_Thumbnail.png',
+        bytes: content.length,
+        type: 'image/png',
+      });
+      expect(answer.json().url).toBe(service.address(folder, 'Dragon_Thumbnail.png'));
+      const download = await service.app.inject({
+        method: 'GET',
+        url: `/api/UploadFiles/${folder}/download/Dragon_Thumbnail.png`,
+      });
+      expect(download.statusCode).toBe(200);
+      expect(download.headers['content-type']).toBe('image/png');
+      expect(download.headers['x-content-type-options']).toBe('nosniff');
+      expect(download.headers['cache-control']).toContain('immutable');
+      expect(download.rawPayload.equals(content)).toBe(true);
+    },
+  );
 
   it('stores a JPEG and names in other scripts, answered at their percent-encoded address', async () => {
     expect((await service.upload('images', 'photo.jpg', jpeg())).statusCode).toBe(200);
@@ -35,7 +46,10 @@ describe.each(dialects)('files on %s', (dialect) => {
     const answer = await service.upload('cards', name);
     expect(answer.statusCode).toBe(200);
     expect(answer.json().name).toBe(name);
-    const again = await service.app.inject({ method: 'GET', url: `/api/UploadFiles/cards/download/${encodeURIComponent(name)}` });
+    const again = await service.app.inject({
+      method: 'GET',
+      url: `/api/UploadFiles/cards/download/${encodeURIComponent(name)}`,
+    });
     expect(again.statusCode).toBe(200);
   });
 
@@ -54,10 +68,41 @@ describe.each(dialects)('files on %s', (dialect) => {
     ['a PNG named .jpg', () => service.upload('images', 'png.jpg', png()), 415],
     ['a file over the cap', () => service.upload('images', 'big.png', Buffer.concat([png(), Buffer.alloc(5000)])), 413],
     ['a part not named "files"', () => service.upload('images', 'field.png', png(), 'file'), 400],
-    ['a form without a file', () => service.app.inject({ method: 'POST', url: '/api/UploadFiles/images/upload', ...multipart([], { files: 'x' }) }), 400],
-    ['two files', () => service.app.inject({ method: 'POST', url: '/api/UploadFiles/images/upload', ...multipart([{ field: 'files', filename: 'two1.png', content: png() }, { field: 'files', filename: 'two2.png', content: png() }]) }), 413],
-    ['a JSON body', () => service.app.inject({ method: 'POST', url: '/api/UploadFiles/images/upload', payload: { files: 'x' } }), 415],
-    ['a broken multipart body', () => service.app.inject({ method: 'POST', url: '/api/UploadFiles/images/upload', headers: { 'content-type': 'multipart/form-data; boundary=xyz' }, payload: '--xyz\r\nContent-Disposition: form-data; name="files"; filename="x.png"\r\n\r\n\x89PNG' }), 400],
+    [
+      'a form without a file',
+      () =>
+        service.app.inject({ method: 'POST', url: '/api/UploadFiles/images/upload', ...multipart([], { files: 'x' }) }),
+      400,
+    ],
+    [
+      'two files',
+      () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/UploadFiles/images/upload',
+          ...multipart([
+            { field: 'files', filename: 'two1.png', content: png() },
+            { field: 'files', filename: 'two2.png', content: png() },
+          ]),
+        }),
+      413,
+    ],
+    [
+      'a JSON body',
+      () => service.app.inject({ method: 'POST', url: '/api/UploadFiles/images/upload', payload: { files: 'x' } }),
+      415,
+    ],
+    [
+      'a broken multipart body',
+      () =>
+        service.app.inject({
+          method: 'POST',
+          url: '/api/UploadFiles/images/upload',
+          headers: { 'content-type': 'multipart/form-data; boundary=xyz' },
+          payload: '--xyz\r\nContent-Disposition: form-data; name="files"; filename="x.png"\r\n\r\n\x89PNG',
+        }),
+      400,
+    ],
   ];
   it.each(refusals)('refuses %s', async (_what, send, status) => {
     const answer = await send();
@@ -72,7 +117,9 @@ describe.each(dialects)('files on %s', (dialect) => {
     const download = await service.app.inject({ method: 'GET', url: '/api/UploadFiles/thumbs/download/once.png' });
     expect(download.rawPayload.equals(first)).toBe(true);
 
-    const race = await Promise.all(Array.from({ length: 12 }, (_, i) => service.upload('thumbs', 'race.png', png(1, 1, [i, i, i]))));
+    const race = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => service.upload('thumbs', 'race.png', png(1, 1, [i, i, i]))),
+    );
     const statuses = race.map((answer) => answer.statusCode).sort();
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     expect(statuses.filter((status) => status === 409)).toHaveLength(11);

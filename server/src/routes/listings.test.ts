@@ -7,7 +7,18 @@ import type { CardStatus } from '../store/schema';
 import { dialects } from '../../test/dialects';
 import { startService, type TestService } from '../../test/harness';
 
-const GALLERY_CARD_KEYS = ['isVerify', 'id', 'card', 'category', 'createdAt', 'rateCount', 'ratePoint', 'reportCount', 'reported', 'starAverage'];
+const GALLERY_CARD_KEYS = [
+  'isVerify',
+  'id',
+  'card',
+  'category',
+  'createdAt',
+  'rateCount',
+  'ratePoint',
+  'reportCount',
+  'reported',
+  'starAverage',
+];
 const T0 = 1_700_000_000_000;
 
 interface Seeded {
@@ -33,8 +44,22 @@ describe.each(dialects)('listings on %s', (dialect) => {
       const stage = i % 17;
       const category = (['Quarlo', 'Funny', null] as const)[i % 3]!;
       const card = new QuarloCard({ ...DEFAULT_CARD.toJson(), stage, name: `Card ${i}` } as Partial<QuarloCard>).copy();
-      const entry: Seeded = { id: randomUUID(), createdAt: T0 + Math.floor(i / 3) * 1000, stage, category, votes: [], status };
-      await repo.create({ id: entry.id, cardJson: JSON.stringify(card.toJson()), category, stage, ownerHash: 'a'.repeat(64), createdAt: entry.createdAt });
+      const entry: Seeded = {
+        id: randomUUID(),
+        createdAt: T0 + Math.floor(i / 3) * 1000,
+        stage,
+        category,
+        votes: [],
+        status,
+      };
+      await repo.create({
+        id: entry.id,
+        cardJson: JSON.stringify(card.toJson()),
+        category,
+        stage,
+        ownerHash: 'a'.repeat(64),
+        createdAt: entry.createdAt,
+      });
       if (status === 'listed' || status === 'hidden') await repo.review(entry.id, 'approve', T0);
       if (status === 'rejected') await repo.review(entry.id, 'reject', T0);
       if (i % 10 === 0) {
@@ -77,43 +102,108 @@ describe.each(dialects)('listings on %s', (dialect) => {
       expect(Number(card.card.stage)).toBeLessThan(15);
     }
     const seededCard = seeded.find((e) => e.id === cards[0]!.id)!;
-    expect(cards[0]).toMatchObject({ createdAt: seededCard.createdAt, category: seededCard.category, rateCount: seededCard.votes.length, starAverage: average(seededCard) });
+    expect(cards[0]).toMatchObject({
+      createdAt: seededCard.createdAt,
+      category: seededCard.category,
+      rateCount: seededCard.votes.length,
+      starAverage: average(seededCard),
+    });
   });
 
   it('pages through every listed card exactly once, in a stable order, for both sort types', async () => {
-    for (const [sortType, order] of [[1, newest], [2, rated]] as const) {
+    for (const [sortType, order] of [
+      [1, newest],
+      [2, rated],
+    ] as const) {
       const seen: string[] = [];
       for (let page = 1; ; page++) {
-        const cards = await service.list('api/UploadItems/getListUploadItemVer2', { current_page: page, lim: 47, sort_type: sortType, theme_length: 15 });
+        const cards = await service.list('api/UploadItems/getListUploadItemVer2', {
+          current_page: page,
+          lim: 47,
+          sort_type: sortType,
+          theme_length: 15,
+        });
         if (cards.length === 0) break;
         seen.push(...cards.map((c) => c.id));
       }
-      expect(seen).toEqual(visible(15).sort(order).map((e) => e.id));
+      expect(seen).toEqual(
+        visible(15)
+          .sort(order)
+          .map((e) => e.id),
+      );
     }
   });
 
   it('leaves out the stages a client cannot draw (theme_length)', async () => {
     for (const stageCount of [0, 1, 13, 15, 17]) {
-      const cards = await service.list('api/UploadItems/getListUploadItemVer2', { current_page: 1, lim: 100, sort_type: 1, theme_length: stageCount });
-      expect(cards.map((c) => c.id)).toEqual(visible(stageCount).sort(newest).slice(0, 100).map((e) => e.id));
+      const cards = await service.list('api/UploadItems/getListUploadItemVer2', {
+        current_page: 1,
+        lim: 100,
+        sort_type: 1,
+        theme_length: stageCount,
+      });
+      expect(cards.map((c) => c.id)).toEqual(
+        visible(stageCount)
+          .sort(newest)
+          .slice(0, 100)
+          .map((e) => e.id),
+      );
     }
   });
 
   it('lists one category, newest first, at the exact address of the client', async () => {
-    const cards = await service.list('api/UploadItems/getListUploadItemByCategoryVer2', { current_page: 1, lim: 47, category: 'Funny', theme_length: 15 });
-    expect(cards.map((c) => c.id)).toEqual(visible(15).filter((e) => e.category === 'Funny').sort(newest).slice(0, 47).map((e) => e.id));
-    expect(await service.list('api/UploadItems/getListUploadItemByCategoryVer2', { current_page: 1, lim: 47, category: 'Other', theme_length: 15 })).toEqual([]);
+    const cards = await service.list('api/UploadItems/getListUploadItemByCategoryVer2', {
+      current_page: 1,
+      lim: 47,
+      category: 'Funny',
+      theme_length: 15,
+    });
+    expect(cards.map((c) => c.id)).toEqual(
+      visible(15)
+        .filter((e) => e.category === 'Funny')
+        .sort(newest)
+        .slice(0, 47)
+        .map((e) => e.id),
+    );
+    expect(
+      await service.list('api/UploadItems/getListUploadItemByCategoryVer2', {
+        current_page: 1,
+        lim: 47,
+        category: 'Other',
+        theme_length: 15,
+      }),
+    ).toEqual([]);
   });
 
   it('lists the featured cards (developer select), latest pick first', async () => {
-    const cards = await service.list('api/UploadItems/GetListVerifingDeveloperSelect', { current_page: 1, lim: 47, theme_length: 15 });
-    const expected = visible(15).filter((e) => e.featuredAt !== undefined).sort((a, b) => b.featuredAt! - a.featuredAt!);
+    const cards = await service.list('api/UploadItems/GetListVerifingDeveloperSelect', {
+      current_page: 1,
+      lim: 47,
+      theme_length: 15,
+    });
+    const expected = visible(15)
+      .filter((e) => e.featuredAt !== undefined)
+      .sort((a, b) => b.featuredAt! - a.featuredAt!);
     expect(cards.map((c) => c.id)).toEqual(expected.map((e) => e.id));
   });
 
   it('caps a page at 100 cards and answers an empty array past the end', async () => {
-    expect(await service.list('api/UploadItems/getListUploadItemVer2', { current_page: 1, lim: 500, sort_type: 1, theme_length: 17 })).toHaveLength(100);
-    expect(await service.list('api/UploadItems/getListUploadItemVer2', { current_page: 99, lim: 47, sort_type: 2, theme_length: 15 })).toEqual([]);
+    expect(
+      await service.list('api/UploadItems/getListUploadItemVer2', {
+        current_page: 1,
+        lim: 500,
+        sort_type: 1,
+        theme_length: 17,
+      }),
+    ).toHaveLength(100);
+    expect(
+      await service.list('api/UploadItems/getListUploadItemVer2', {
+        current_page: 99,
+        lim: 47,
+        sort_type: 2,
+        theme_length: 15,
+      }),
+    ).toEqual([]);
   });
 
   it.each([
@@ -123,6 +213,11 @@ describe.each(dialects)('listings on %s', (dialect) => {
     ['sort_type 3', 'api/UploadItems/getListUploadItemVer2?current_page=1&lim=47&sort_type=3&theme_length=15'],
     ['a text theme_length', 'api/UploadItems/getListUploadItemVer2?current_page=1&lim=47&sort_type=1&theme_length=all'],
     ['no category', 'api/UploadItems/getListUploadItemByCategoryVer2?current_page=1&lim=47&theme_length=15'],
+    ['an infinite page', 'api/UploadItems/getListUploadItemVer2?current_page=1e309&lim=47&sort_type=1&theme_length=15'],
+    [
+      'an infinite theme_length',
+      'api/UploadItems/GetListVerifingDeveloperSelect?current_page=1&lim=47&theme_length=1e400',
+    ],
     ['a negative page', 'api/UploadItems/GetListVerifingDeveloperSelect?current_page=-2&lim=47&theme_length=15'],
   ])('refuses %s with 400 and a JSON error', async (_what, url) => {
     const answer = await service.app.inject({ method: 'GET', url: `/${url}` });

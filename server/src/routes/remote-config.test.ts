@@ -15,7 +15,13 @@ describe('remote configuration', () => {
   const get = async () => (await service.app.inject({ method: 'GET', url: '/api/remote-config' })).json();
 
   it('serves the defaults when the file is absent, and the file once it is written', async () => {
-    expect(await get()).toEqual({ moreApps: '[]', more_apps_ios: '[]', base_url: '', versionCode: '0', build_code_ios: '0' });
+    expect(await get()).toEqual({
+      moreApps: '[]',
+      more_apps_ios: '[]',
+      base_url: '',
+      versionCode: '0',
+      build_code_ios: '0',
+    });
     const apps = [{ icon: 'https://example.com/i.png', name: 'Other app', packageName: 'com.example.other' }];
     writeFileSync(
       join(service.settings.dataDir, 'remote-config.json'),
@@ -38,6 +44,9 @@ describe('remote configuration', () => {
   });
 
   it('keeps the default of a key whose value has the wrong kind', () => {
-    expect(readRemoteConfig('{"base_url": 5, "build_code_ios": "7", "more_apps_ios": {}}')).toEqual({ ...REMOTE_CONFIG_DEFAULTS, build_code_ios: '7' });
+    expect(readRemoteConfig('{"base_url": 5, "build_code_ios": "7", "more_apps_ios": {}}')).toEqual({
+      ...REMOTE_CONFIG_DEFAULTS,
+      build_code_ios: '7',
+    });
   });
 });

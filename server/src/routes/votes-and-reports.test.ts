@@ -45,7 +45,11 @@ describe.each(dialects)('votes and reports on %s', (dialect) => {
     expect(await listed(card.id)).toBeUndefined();
     const hidden = (await service.admin('GET', '/api/admin/cards?status=hidden')).json();
     expect(hidden.cards.map((c: { id: string }) => c.id)).toContain(card.id);
-    expect(hidden.cards.find((c: { id: string }) => c.id === card.id)).toMatchObject({ status: 'hidden', openReports: 3, reportTotal: 3 });
+    expect(hidden.cards.find((c: { id: string }) => c.id === card.id)).toMatchObject({
+      status: 'hidden',
+      openReports: 3,
+      reportTotal: 3,
+    });
     // reviewed again: listed, open reports cleared; two new reports do not hide it
     expect((await service.admin('POST', `/api/admin/cards/${card.id}/approve`)).statusCode).toBe(200);
     expect(await listed(card.id)).toMatchObject({ reportCount: [] });
@@ -62,7 +66,11 @@ describe.each(dialects)('votes and reports on %s', (dialect) => {
     const reporter = deviceToken();
     await service.report(card.id, reporter);
     const path = `/${NEWEST}?current_page=1&lim=47&sort_type=1&theme_length=15`;
-    const mine = await service.app.inject({ method: 'GET', url: path, headers: { authorization: `Bearer ${reporter}` } });
+    const mine = await service.app.inject({
+      method: 'GET',
+      url: path,
+      headers: { authorization: `Bearer ${reporter}` },
+    });
     expect(mine.json().find((c: { id: string }) => c.id === card.id).reported).toBe(true);
     expect((await listed(card.id))?.reported).toBe(false);
   });

@@ -141,7 +141,9 @@ export class CardsRepository {
           // one statement: the threshold is checked against the row as it is locked for this update
           status: eb
             .case()
-            .when(eb.and([eb('status', '=', 'listed'), eb(sql<number>`(open_reports + 1)`, '>=', this.reportThreshold)]))
+            .when(
+              eb.and([eb('status', '=', 'listed'), eb(sql<number>`(open_reports + 1)`, '>=', this.reportThreshold)]),
+            )
             .then('hidden' as CardStatus)
             .else(eb.ref('status'))
             .end(),

@@ -26,7 +26,9 @@ export async function openDatabase(settings: DatabaseSettings): Promise<OpenData
     ? await openPostgres(settings.databaseUrl, settings.databaseSchema)
     : openSqlite(settings.dataDir);
   try {
-    await migrate(opened.db);
+    // on PostgreSQL the migrator's own tables are looked for in our schema only (its check would otherwise see those
+    // of other schemas of the same database)
+    await migrate(opened.db, opened.dialect === 'postgres' ? (settings.databaseSchema ?? 'public') : undefined);
   } catch (error) {
     await opened.close();
     throw error;
@@ -75,8 +77,12 @@ async function openPostgres(connectionString: string, schema: string | undefined
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }
 
-async function migrate(db: Kysely<Database>): Promise<void> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
+async function migrate(db: Kysely<Database>, schema: string | undefined): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: migrationProvider,
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
