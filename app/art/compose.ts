@@ -276,7 +276,8 @@ function fullArtFace(card: QuarloCard, pic: CardPicture, newStage: string | null
   parts.push(
     text(nameX, nameY, card.name ?? '', { size: nameSize, color: '#000', ...(lowered ? {} : outline(nameSize)) }),
   );
-  const markX = nameX + (card.name ?? '').length * nameSize * 0.56 + 3;
+  // the mark follows the name but never runs into the hit points
+  const markX = Math.min(nameX + (card.name ?? '').length * nameSize * 0.56 + 3, CARD_W * 0.7 - 56);
   if (v) {
     parts.push(
       layer(`assets/images/${s === 10 ? 'vmax' : s === 12 ? 'vstar' : 'v'}.png`, { x: markX, y: 17, w: 54.6, h: 29.5 }),

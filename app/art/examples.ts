@@ -24,6 +24,11 @@ function example(
     card_path: '',
     created_at: 1700000000000 + n * 86400000,
     stage_img: '',
+    // no third attack unless the example gives one
+    skill3_name: '',
+    skill3_desc: '',
+    skill3_dmg: '',
+    skill3_energy: [],
     ...fields,
   });
   return { card, scene, item, newStage };
