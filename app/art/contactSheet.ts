@@ -50,7 +50,7 @@ grid(pick(/type\/ic_/), 64, 64, 18);
 grid(pick(/type\/ic_/), 12, 12, 18);
 heading('Marks, ability marks, editor buttons');
 grid(
-  pick(/\/(GX|gx-[a-z-]+|ex|v|vmax|vstar)\.png$/).filter((p) => !/gx-(show|hide)/.test(p)),
+  pick(/images\/(GX|gx-[a-z-]+|ex|v|vmax|vstar)\.png$/).filter((p) => !/gx-(show|hide)/.test(p)),
   116,
   50,
   12,
