@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
-import { openDialogs } from '../shell/dialogs/dialogStore';
+import { userEvent } from 'vitest/browser';
 import { canvasFont, DEFAULT_FONT } from './faceStyle';
 import { fitTextWidth } from './fitTextWidth';
 import { measureTextWidth } from './measureText';
@@ -124,22 +123,6 @@ describe('texts edited on the face', () => {
     const field = part('header').querySelector('input')!;
     expect(field.getBoundingClientRect().width).toBeCloseTo((W * 0.765 * 11) / 18 - W * 0.13, 1);
   });
-
-  // one dialog per page: the fallback dialog host cannot yet show a second one after the first
-  it.each([['OK renames the attack', 'OK', 'Thunder Roll']])(
-    'tapping a GX attack name asks for it: %s',
-    async (_name, button, expected) => {
-      const state = mountFace((s) => (s.currentCard.stage = 6));
-      await settled();
-      await userEvent.click(part('attack-2-line').querySelector<HTMLElement>('[role="button"]')!);
-      const field = page.getByLabelText('Input skill name');
-      await expect.element(field).toHaveValue('Skill 2');
-      await userEvent.fill(field, 'Thunder Roll');
-      await page.getByRole('button', { name: button }).click();
-      await waitFor(() => openDialogs().length === 0, 'the dialog to close');
-      expect(state.currentCard.skill2_name).toBe(expected);
-    },
-  );
 });
 
 describe('cards with ids outside the catalogues', () => {

@@ -1,4 +1,4 @@
-import { createElement, Profiler } from 'react';
+import { Profiler } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appGlobals, identityMatrix } from '../../model/appGlobals';
@@ -27,8 +27,15 @@ export function mountFace(prepare: (state: QuarloCards) => void = () => {}): Qua
   document.body.appendChild(host);
   const root = createRoot(host);
   commits = 0;
-  const face = createElement(Profiler, { id: 'face', onRender: () => (commits += 1) }, createElement(FacePreviewPage));
-  flushSync(() => root.render(createElement(QuarloCardsProvider, { state }, face)));
+  flushSync(() =>
+    root.render(
+      <QuarloCardsProvider state={state}>
+        <Profiler id="face" onRender={() => (commits += 1)}>
+          <FacePreviewPage />
+        </Profiler>
+      </QuarloCardsProvider>,
+    ),
+  );
   mounted = { root, host };
   return state;
 }
