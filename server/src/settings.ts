@@ -1,7 +1,7 @@
 // Settings of the gallery service: one typed record, read from the environment by `settingsFromEnv`.
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { isAbsolute, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface Settings {
@@ -165,9 +165,4 @@ function integer(env: NodeJS.ProcessEnv, key: string, fallback: number, min: num
     throw new SettingsError(`${key} must be an integer from ${min} to ${max}, got "${text}"`);
   }
   return Number(text);
-}
-
-/** A path given relative to the data folder resolves inside it. */
-export function inDataDir(settings: Pick<Settings, 'dataDir'>, path: string): string {
-  return isAbsolute(path) ? path : join(settings.dataDir, path);
 }

@@ -59,19 +59,28 @@ export async function startService(dialect: DialectName, overrides: Partial<Sett
     appDir: join(dataDir, 'no-app'),
     ...overrides,
   });
-  const app = await buildApp(settings);
+  const dropSchema = async () => {
+    if (!schema || !TEST_DATABASE_URL) return;
+    const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+    await client.connect();
+    await client.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+    await client.end();
+  };
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(settings);
+  } catch (error) {
+    await dropSchema().catch(() => undefined);
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
 
   const service: TestService = {
     app,
     settings,
     async close() {
       await app.close();
-      if (schema && TEST_DATABASE_URL) {
-        const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
-        await client.connect();
-        await client.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
-        await client.end();
-      }
+      await dropSchema();
       rmSync(dataDir, { recursive: true, force: true });
     },
     upload(folder, name, content = png(), field = 'files') {
