@@ -1,0 +1,211 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { openDialogs } from './dialogStore';
+import { CustomDialog } from './CustomDialog';
+import { pressBack, tapAt } from '../testing/touch';
+
+const field = () => page.getByRole('textbox');
+const screenshotPath = (name: string) => `../../../test-artifacts/shell/${name}.png`;
+
+// resolves to 'pending' while the promise has not completed
+async function settled<T>(promise: Promise<T>): Promise<T | 'pending'> {
+  return Promise.race([promise, new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 300))]);
+}
+
+// the overlay takes the focus once it has finished opening
+async function untilPresented(): Promise<void> {
+  await vi.waitFor(() => expect(document.activeElement?.closest('ion-modal')).toBeTruthy());
+}
+
+async function noDialogLeft(): Promise<void> {
+  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+}
+
+afterEach(async () => {
+  for (const dialog of openDialogs()) dialog.close(dialog.spec.dismissResult);
+  await noDialogLeft();
+});
+
+describe('asyncInputDialog', () => {
+  it('opens a numeric field with the initial text, focused, and refuses input beyond the limit', async () => {
+    const result = CustomDialog.asyncInputDialog({ initialText: '120', isNumber: true, title: 'HP', textMaxLength: 3 });
+    await expect.element(page.getByRole('heading', { name: 'HP' })).toBeVisible();
+    await expect.element(field()).toHaveValue('120');
+    await expect.element(field()).toHaveAttribute('inputmode', 'numeric');
+    await expect.element(field()).toHaveFocus();
+    await expect.element(page.getByText('3/3')).toBeVisible();
+    await page.screenshot({ path: screenshotPath('input-dialog-number') });
+
+    await userEvent.keyboard('4');
+    await expect.element(field()).toHaveValue('120');
+
+    await userEvent.keyboard('{Backspace}');
+    await expect.element(page.getByText('2/3')).toBeVisible();
+    await userEvent.keyboard('5');
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await result).toBe('125');
+  });
+
+  it('uses the text keyboard and shows no counter without a limit', async () => {
+    const result = CustomDialog.asyncInputDialog({ initialText: null, isNumber: false, title: 'Name' });
+    await expect.element(field()).toHaveValue('');
+    await expect.element(field()).toHaveAttribute('inputmode', 'text');
+    await expect.element(page.getByText(/^\d+\/\d+$/)).not.toBeInTheDocument();
+    await expect.element(field()).toHaveFocus();
+    await userEvent.keyboard('Pikachu of the long name');
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await result).toBe('Pikachu of the long name');
+  });
+
+  it.each([
+    [
+      'OK on the untouched field gives the initial text',
+      async () => page.getByRole('button', { name: 'OK' }).click(),
+      'Ann',
+    ],
+    [
+      'OK on the emptied field gives the empty text',
+      async () => {
+        await userEvent.clear(field());
+        await page.getByRole('button', { name: 'OK' }).click();
+      },
+      '',
+    ],
+    ['CANCEL gives nothing', async () => page.getByRole('button', { name: 'CANCEL' }).click(), null],
+    ['a tap outside gives nothing', () => tapAt(8, 8), null],
+    ['the back control gives nothing', async () => pressBack(), null],
+  ])('%s', async (_name, act, expected) => {
+    const result = CustomDialog.asyncInputDialog({ initialText: 'Ann', isNumber: false, title: 'Illustrator' });
+    await expect.element(field()).toHaveFocus();
+    await act();
+    expect(await result).toBe(expected);
+    await noDialogLeft();
+  });
+
+  it('is as wide as the screen allows, inside the screen', async () => {
+    void CustomDialog.asyncInputDialog({ initialText: '', isNumber: false, title: 'Name' });
+    await expect.element(field()).toHaveFocus();
+    const box = field().element().getBoundingClientRect();
+    expect(box.left).toBeGreaterThan(0);
+    expect(box.right).toBeLessThan(window.innerWidth);
+    expect(box.width).toBeGreaterThan(window.innerWidth * 0.6);
+  });
+});
+
+describe('customSimpleDialog', () => {
+  const okButton = (close: () => void) => (
+    <button type="button" onClick={close}>
+      Got it
+    </button>
+  );
+
+  it('shows one action without a second button and stays open on a tap outside', async () => {
+    const done = CustomDialog.customSimpleDialog({ title: 'Notice', content: <p>Saved.</p>, firstButton: okButton });
+    const dialog = page.getByRole('alertdialog', { name: 'Notice' });
+    await expect.element(dialog.getByText('Saved.')).toBeVisible();
+    expect(dialog.getByRole('button').elements()).toHaveLength(1);
+
+    await untilPresented();
+    await tapAt(8, 8);
+    expect(await settled(done)).toBe('pending');
+    await expect.element(dialog).toBeVisible();
+
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await done;
+    await noDialogLeft();
+  });
+
+  it('shows both actions in order', async () => {
+    void CustomDialog.customSimpleDialog({
+      title: 'Delete',
+      content: 'Delete this card?',
+      firstButton: okButton,
+      secondButton: (close) => (
+        <button type="button" onClick={close}>
+          Later
+        </button>
+      ),
+    });
+    const buttons = page.getByRole('alertdialog', { name: 'Delete' }).getByRole('button');
+    await expect.element(buttons.first()).toHaveTextContent('Got it');
+    expect(buttons.elements().map((b) => b.textContent)).toEqual(['Got it', 'Later']);
+    await untilPresented();
+    await page.screenshot({ path: screenshotPath('simple-dialog') });
+  });
+
+  it.each([
+    [false, 'closes'],
+    [true, 'stays open'],
+  ])('with backButtonCatch %s the back control %s', async (backButtonCatch) => {
+    const done = CustomDialog.customSimpleDialog({
+      title: 'Age',
+      content: 'How old are you?',
+      firstButton: okButton,
+      backButtonCatch,
+    });
+    await untilPresented();
+    pressBack();
+    if (backButtonCatch) {
+      expect(await settled(done)).toBe('pending');
+      await expect.element(page.getByRole('alertdialog', { name: 'Age' })).toBeVisible();
+    } else {
+      await done;
+      await noDialogLeft();
+    }
+  });
+
+  it('sets "Privacy Policy" in from top and bottom by a fifth of the shortest side, full width', async () => {
+    const longText = Array.from({ length: 80 }, (_, i) => <p key={i}>Paragraph {i} of the policy.</p>);
+    void CustomDialog.customSimpleDialog({ title: 'Privacy Policy', content: longText, firstButton: okButton });
+    const dialog = page.getByRole('alertdialog', { name: 'Privacy Policy' });
+    await expect.element(dialog).toBeVisible();
+    await vi.waitFor(() => {
+      const box = dialog.element().getBoundingClientRect();
+      const inset = Math.min(window.innerWidth, window.innerHeight) * 0.2;
+      expect(box.top).toBeCloseTo(inset, 0);
+      expect(window.innerHeight - box.bottom).toBeCloseTo(inset, 0);
+      expect(box.left).toBeCloseTo(0, 0);
+      expect(box.width).toBeCloseTo(window.innerWidth, 0);
+    });
+    await expect.element(page.getByRole('button', { name: 'Got it' })).toBeVisible();
+    await page.screenshot({ path: screenshotPath('privacy-policy-dialog') });
+  });
+});
+
+describe('exitAppDialog', () => {
+  it('asks to exit with a grey CANCEL and a light-blue OK of 80 x 35', async () => {
+    void CustomDialog.exitAppDialog({ onCancel: () => {}, onExit: () => {} });
+    const question = page.getByText('Are you sure you want to exit?');
+    await expect.element(question).toBeVisible();
+    await untilPresented();
+    await page.screenshot({ path: screenshotPath('exit-dialog') });
+    const cancel = page.getByRole('button', { name: 'CANCEL' }).element();
+    const ok = page.getByRole('button', { name: 'OK' }).element();
+    for (const button of [cancel, ok]) {
+      const box = button.getBoundingClientRect();
+      expect(box.width).toBeCloseTo(80, 1);
+      expect(box.height).toBeCloseTo(35, 1);
+      expect(getComputedStyle(button).color).toBe('rgb(255, 255, 255)');
+    }
+    expect(getComputedStyle(cancel).backgroundColor).toBe('rgb(158, 158, 158)');
+    expect(getComputedStyle(ok).backgroundColor).toBe('rgb(3, 169, 244)');
+    expect(cancel.getBoundingClientRect().right).toBeLessThan(ok.getBoundingClientRect().left);
+    const text = getComputedStyle(question.element());
+    expect([text.fontSize, text.fontWeight, text.color]).toEqual(['18px', '700', 'rgb(0, 0, 0)']);
+  });
+
+  it.each([
+    ['CANCEL', async () => page.getByRole('button', { name: 'CANCEL' }).click(), ['cancel']],
+    ['OK', async () => page.getByRole('button', { name: 'OK' }).click(), ['exit']],
+    ['a tap outside', () => tapAt(8, 8), []],
+  ])('%s closes it', async (_name, act, expectedCalls) => {
+    const calls: string[] = [];
+    const done = CustomDialog.exitAppDialog({ onCancel: () => calls.push('cancel'), onExit: () => calls.push('exit') });
+    await expect.element(page.getByText('Are you sure you want to exit?')).toBeVisible();
+    await untilPresented();
+    await act();
+    await done;
+    expect(calls).toEqual(expectedCalls);
+    await noDialogLeft();
+  });
+});
