@@ -1,7 +1,7 @@
 import { CardGroup } from '@qrl/card';
 import { useQuarloCards } from '../model/useQuarloCards';
 import { DefaultCard } from './DefaultCard';
-import './faceFonts';
+import '../fonts';
 import { GxCard } from './GxCard';
 import { VCard } from './VCard';
 

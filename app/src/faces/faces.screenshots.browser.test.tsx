@@ -28,6 +28,9 @@ describe('faces of every family', () => {
     });
     await settled();
     expect(part('picture-window').getBoundingClientRect().width).toBeGreaterThan(0);
-    await page.screenshot({ path: `../../test-artifacts/faces/stage-${String(stage).padStart(2, '0')}.png` });
+    await page.screenshot({
+      element: part('card'),
+      path: `../../test-artifacts/faces/stage-${String(stage).padStart(2, '0')}.png`,
+    });
   });
 });
