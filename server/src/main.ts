@@ -27,6 +27,11 @@ async function main(): Promise<void> {
   const where = settings.databaseUrl ? 'PostgreSQL' : `SQLite in ${settings.dataDir}`;
   // the admin token itself is never printed; only where it is kept
   const admin = process.env.ADMIN_TOKEN ? 'ADMIN_TOKEN' : `${settings.dataDir}/${ADMIN_TOKEN_FILE}`;
+  if (!settings.publicUrl) {
+    app.log.warn(
+      'PUBLIC_URL is unset: upload answers and the check of picture addresses follow the Host header of each request; set PUBLIC_URL when the service is public',
+    );
+  }
   app.log.info(`Card Maker for QRL: app and gallery on port ${settings.port} (${where}; admin token in ${admin})`);
 }
 
