@@ -1,8 +1,10 @@
 import { useRef, type ReactNode } from 'react';
+import { useFreshTapGuard } from './useFreshTapGuard';
 
 /** A dimmed layer that centres a dialog; a tap that starts and ends on it dismisses. */
 export function ModalBarrier({ onDismiss, children }: { onDismiss?: () => void; children: ReactNode }) {
   const downOnBarrier = useRef(false);
+  const guard = useFreshTapGuard();
   return (
     <div
       data-testid="modal-barrier"
@@ -15,6 +17,7 @@ export function ModalBarrier({ onDismiss, children }: { onDismiss?: () => void; 
         justifyContent: 'center',
         animation: 'qrl-fade-in 120ms ease-out',
       }}
+      {...guard}
       onPointerDown={(event) => (downOnBarrier.current = event.target === event.currentTarget)}
       onClick={(event) => {
         if (onDismiss && event.target === event.currentTarget && downOnBarrier.current) onDismiss();

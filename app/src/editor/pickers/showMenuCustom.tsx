@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import '../editor.css';
 import { openOverlay } from './openOverlay';
+import { useFreshTapGuard } from './useFreshTapGuard';
 import { popupConstraints, popupOffset, type RelativeRect, type Size } from './popupLayout';
 
 export interface ShowMenuOptions<T> {
@@ -38,6 +39,7 @@ function PopupMenuPage({ position, maxHeight, onDismiss, children }: PopupMenuPa
   const boxRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
   const downOnBarrier = useRef(false);
+  const guard = useFreshTapGuard();
   const screen = screenSize();
   const limits = popupConstraints(screen, maxHeight);
 
@@ -58,6 +60,7 @@ function PopupMenuPage({ position, maxHeight, onDismiss, children }: PopupMenuPa
     <div
       data-testid="popup-barrier"
       style={{ position: 'fixed', inset: 0 }}
+      {...guard}
       // only a tap that starts outside the content dismisses, not the end of the tap that opened us
       onPointerDown={(event) => (downOnBarrier.current = event.target === event.currentTarget)}
       onClick={(event) => {

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark, refresh, reload } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { files } from '../../platform/files';
 import { platformInfo } from '../../platform/platformInfo';
@@ -77,7 +77,7 @@ function CropImagePage({ sourcePath, onClose }: { sourcePath: string; onClose: (
       style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
     >
       <IonHeader>
-        <IonToolbar style={{ '--background': DEEP_ORANGE, '--color': 'white' }}>
+        <IonToolbar style={{ '--background': DEEP_ORANGE, '--color': 'white' } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label="Cancel" onClick={() => onClose(null)}>
               <IonIcon slot="icon-only" icon={arrowBack} />

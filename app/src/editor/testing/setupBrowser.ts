@@ -18,7 +18,7 @@ export function mountWithState(view: (state: QuarloCards) => ReactNode, state = 
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  root.render(createElement(QuarloCardsProvider, { state }, view(state)));
+  root.render(createElement(QuarloCardsProvider, { state, children: view(state) }));
   mounted = { root, host };
   return state;
 }

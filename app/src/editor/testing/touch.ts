@@ -30,9 +30,24 @@ async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Touc
   });
 }
 
-/** A tap with one finger on the centre of `target` (or at a point). */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+// an element that is still sliding in (a dialog opening) is tapped once it has come to rest
+async function settledCentre(target: Element | TouchPoint): Promise<TouchPoint> {
+  let last = centreOf(target);
+  if (!(target instanceof Element)) return last;
+  for (let still = 0, frame = 0; still < 2 && frame < 120; frame++) {
+    await nextFrame();
+    const now = centreOf(target);
+    still = Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5 ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/** A tap with one finger on the centre of `target` (or at a point), once it has come to rest. */
 export async function tap(target: Element | TouchPoint): Promise<void> {
-  const point = centreOf(target);
+  const point = await settledCentre(target);
   await touch('touchStart', point);
   await touch('touchEnd');
 }

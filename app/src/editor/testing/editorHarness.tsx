@@ -1,0 +1,105 @@
+import { IonApp } from '@ionic/react';
+import { userEvent } from 'vitest/browser';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { appGlobals, identityMatrix } from '../../model/appGlobals';
+import { createKey } from '../../model/identityKey';
+import { QuarloCards } from '../../model/QuarloCards';
+import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
+import { openDialogs } from '../../shell/dialogs/dialogStore';
+import { MainScreen } from '../MainScreen';
+import { dismissAllOverlays } from '../pickers/openOverlay';
+import './setupBrowser';
+import { tap, waitFor } from './touch';
+
+export const APP_BAR_HEIGHT = 56;
+export const targetKeys = [createKey('t0'), createKey('t1'), createKey('t2'), createKey('t3')] as const;
+
+let mounted: { root: Root; host: HTMLElement } | null = null;
+
+/** The editor page under a fresh editing state, below a 56-high stand-in for the shell's app bar. */
+export function mountEditor(prepare: (state: QuarloCards) => void = () => {}): QuarloCards {
+  unmountEditor();
+  appGlobals.notifier.value = identityMatrix();
+  const state = new QuarloCards();
+  prepare(state);
+  document.body.style.margin = '0';
+  const host = document.createElement('div');
+  host.style.cssText = `position:fixed;left:0;right:0;bottom:0;top:${APP_BAR_HEIGHT}px;`;
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  flushSync(() =>
+    root.render(
+      <IonApp>
+        <QuarloCardsProvider state={state}>
+          <MainScreen appBarHeight={APP_BAR_HEIGHT} targetKeys={targetKeys} />
+        </QuarloCardsProvider>
+      </IonApp>,
+    ),
+  );
+  mounted = { root, host };
+  return state;
+}
+
+export function unmountEditor(): void {
+  dismissAllOverlays();
+  mounted?.root.unmount();
+  mounted?.host.remove();
+  mounted = null;
+}
+
+/** The control of the editor named `name` (its tap target). */
+export function control(name: string): HTMLElement {
+  const box = document.querySelector<HTMLElement>(`[data-control="${name}"]`);
+  const target = box?.querySelector<HTMLElement>('button');
+  if (!target) throw new Error(`no control ${name}`);
+  return target;
+}
+
+export function hasControl(name: string): boolean {
+  return document.querySelector(`[data-control="${name}"] button`) !== null;
+}
+
+/** Answers the open input dialog titled `title` with `text` and "OK". */
+export async function answerInput(title: string, text: string): Promise<HTMLInputElement> {
+  const field = await waitFor(
+    () => document.querySelector<HTMLInputElement>(`${OPEN_DIALOG} input.qrl-input-field[aria-label="${title}"]`),
+    `input dialog ${title}`,
+  );
+  await userEvent.fill(field, text);
+  await tap(dialogButton('OK'));
+  await inputDialogClosed();
+  return field;
+}
+
+// a closed dialog's modal may stay in the page, hidden, until its closing animation has ended
+const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
+
+export function openInputField(): HTMLInputElement | null {
+  return document.querySelector<HTMLInputElement>(`${OPEN_DIALOG} input.qrl-input-field`);
+}
+
+export function dialogButton(label: string): HTMLButtonElement {
+  const buttons = document.querySelectorAll<HTMLButtonElement>(`${OPEN_DIALOG} .qrl-text-button`);
+  const button = [...buttons].find((b) => b.textContent === label);
+  if (!button) throw new Error(`no ${label} button`);
+  return button;
+}
+
+/** Waits until the dialog has closed and handed over its result. */
+export async function inputDialogClosed(): Promise<void> {
+  await waitFor(() => openDialogs().length === 0, 'the input dialog to close');
+}
+
+/** Waits for the next frames so layout and delayed redraws have happened. */
+export async function frames(count = 2): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** Waits until every picture on the page has loaded. */
+export async function picturesLoaded(): Promise<void> {
+  await document.fonts.ready;
+  await Promise.all(
+    [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
+  );
+}
