@@ -99,59 +99,63 @@ export class CardsRepository {
 
   /** One vote per device and card; the counters change in the same transaction as the vote row. */
   async vote(id: string, deviceHash: string, point: number, now: number): Promise<Tally> {
-    return await this.db.transaction().execute(async (trx) => {
-      const card = await trx.selectFrom('cards').select('id').where('id', '=', id).executeTakeFirst();
-      if (!card) return 'missing';
-      const inserted = await trx
-        .insertInto('votes')
-        .values({ card_id: id, device_hash: deviceHash, point, created_at: now })
-        .onConflict((oc) => oc.columns(['card_id', 'device_hash']).doNothing())
-        .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return 'repeat';
-      await trx
-        .updateTable('cards')
-        .set((eb) => ({
-          rate_count: eb('rate_count', '+', 1),
-          rate_point: eb('rate_point', '+', point),
-          // explicit parentheses: Kysely writes nested operations without them
-          star_average: sql<number>`(rate_point + ${point}) / (rate_count + 1)`,
-        }))
-        .where('id', '=', id)
-        .execute();
-      return 'counted';
-    });
+    return await missingOnDelete(() =>
+      this.db.transaction().execute(async (trx) => {
+        const card = await trx.selectFrom('cards').select('id').where('id', '=', id).executeTakeFirst();
+        if (!card) return 'missing';
+        const inserted = await trx
+          .insertInto('votes')
+          .values({ card_id: id, device_hash: deviceHash, point, created_at: now })
+          .onConflict((oc) => oc.columns(['card_id', 'device_hash']).doNothing())
+          .executeTakeFirst();
+        if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return 'repeat';
+        await trx
+          .updateTable('cards')
+          .set((eb) => ({
+            rate_count: eb('rate_count', '+', 1),
+            rate_point: eb('rate_point', '+', point),
+            // explicit parentheses: Kysely writes nested operations without them
+            star_average: sql<number>`(rate_point + ${point}) / (rate_count + 1)`,
+          }))
+          .where('id', '=', id)
+          .execute();
+        return 'counted';
+      }),
+    );
   }
 
   /** One report per device and card; the report that reaches the threshold hides a listed card. */
   async report(id: string, deviceHash: string, now: number): Promise<Tally> {
-    return await this.db.transaction().execute(async (trx) => {
-      const card = await trx.selectFrom('cards').select('id').where('id', '=', id).executeTakeFirst();
-      if (!card) return 'missing';
-      const inserted = await trx
-        .insertInto('reports')
-        .values({ card_id: id, device_hash: deviceHash, created_at: now })
-        .onConflict((oc) => oc.columns(['card_id', 'device_hash']).doNothing())
-        .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return 'repeat';
-      await trx
-        .updateTable('cards')
-        .set((eb) => ({
-          report_total: eb('report_total', '+', 1),
-          open_reports: eb('open_reports', '+', 1),
-          // one statement: the threshold is checked against the row as it is locked for this update
-          status: eb
-            .case()
-            .when(
-              eb.and([eb('status', '=', 'listed'), eb(sql<number>`(open_reports + 1)`, '>=', this.reportThreshold)]),
-            )
-            .then('hidden' as CardStatus)
-            .else(eb.ref('status'))
-            .end(),
-        }))
-        .where('id', '=', id)
-        .execute();
-      return 'counted';
-    });
+    return await missingOnDelete(() =>
+      this.db.transaction().execute(async (trx) => {
+        const card = await trx.selectFrom('cards').select('id').where('id', '=', id).executeTakeFirst();
+        if (!card) return 'missing';
+        const inserted = await trx
+          .insertInto('reports')
+          .values({ card_id: id, device_hash: deviceHash, created_at: now })
+          .onConflict((oc) => oc.columns(['card_id', 'device_hash']).doNothing())
+          .executeTakeFirst();
+        if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return 'repeat';
+        await trx
+          .updateTable('cards')
+          .set((eb) => ({
+            report_total: eb('report_total', '+', 1),
+            open_reports: eb('open_reports', '+', 1),
+            // one statement: the threshold is checked against the row as it is locked for this update
+            status: eb
+              .case()
+              .when(
+                eb.and([eb('status', '=', 'listed'), eb(sql<number>`(open_reports + 1)`, '>=', this.reportThreshold)]),
+              )
+              .then('hidden' as CardStatus)
+              .else(eb.ref('status'))
+              .end(),
+          }))
+          .where('id', '=', id)
+          .execute();
+        return 'counted';
+      }),
+    );
   }
 
   /** Deletes the card when `ownerHash` is its owner's; its votes and reports go with it. */
@@ -213,5 +217,15 @@ export class CardsRepository {
     const counts: Record<CardStatus, number> = { pending: 0, listed: 0, hidden: 0, rejected: 0 };
     for (const row of rows) counts[row.status] = Number(row.count);
     return counts;
+  }
+}
+
+/** A card deleted between the check and the insert (PostgreSQL, another connection) counts as missing. */
+async function missingOnDelete(run: () => Promise<Tally>): Promise<Tally> {
+  try {
+    return await run();
+  } catch (error) {
+    if ((error as { code?: unknown }).code === '23503') return 'missing';
+    throw error;
   }
 }
