@@ -17,7 +17,6 @@ export function NetworkPicture({ url, style }: { url: string; style: CSSProperti
         src={url}
         alt=""
         draggable={false}
-        crossOrigin="anonymous"
         onLoad={() => setLoaded(url)}
         onError={() => setFailed(url)}
         style={{ ...layer, opacity: ready ? 1 : 0, transition: 'opacity 300ms ease-in' }}

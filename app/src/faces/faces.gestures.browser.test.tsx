@@ -5,9 +5,10 @@ import { scale, transformPoint, translate } from './matrixBuilders';
 import { faceCommits, mountFace, part, settled, unmountFace } from './testing/faceHarness';
 import { gesture, type Finger } from './testing/touch';
 
-function centreOf(element: Element): Finger {
+// a point well inside the picture, clear of the attack texts that a touch would snap to
+function graspPoint(element: Element): Finger {
   const r = element.getBoundingClientRect();
-  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  return { x: r.left + r.width / 2, y: r.top + r.height * 0.3 };
 }
 
 function pictureLayer(): HTMLElement {
@@ -37,7 +38,7 @@ describe.each([
   it('a one-finger drag moves the picture by exactly the drag, without re-rendering the face', async () => {
     const state = mountFace((s) => (s.currentCard.stage = stage));
     await settled();
-    const start = centreOf(part('picture-window'));
+    const start = graspPoint(part('picture-window'));
     const before = faceCommits();
     await gesture(steps(start, { x: start.x + 30, y: start.y - 12 }).map((p) => [p]));
     const m = appGlobals.notifier.value;
@@ -54,7 +55,7 @@ describe.each([
   it('a two-finger pinch scales about the pinch centre; the content under it stays', async () => {
     mountFace((state) => (state.currentCard.stage = stage));
     await settled();
-    const c = centreOf(part('picture-window'));
+    const c = graspPoint(part('picture-window'));
     const spread = (d: number): Finger[] => [
       { x: c.x - d, y: c.y },
       { x: c.x + d, y: c.y },
@@ -86,7 +87,7 @@ describe('picture placement across cards and pictures', () => {
     await settled();
     expect(shownMatrix()).toEqual(Array.from(identityMatrix()));
 
-    const start = centreOf(part('picture-window'));
+    const start = graspPoint(part('picture-window'));
     await gesture(steps(start, { x: start.x + 30, y: start.y }).map((p) => [p]));
     expect(appGlobals.resetPictureTransform).toBe(false);
     const m = appGlobals.notifier.value;
@@ -99,7 +100,7 @@ describe('picture placement across cards and pictures', () => {
   it('a new picture key starts a new layer that keeps the placement', async () => {
     const state = mountFace();
     await settled();
-    const start = centreOf(part('picture-window'));
+    const start = graspPoint(part('picture-window'));
     await gesture(steps(start, { x: start.x - 20, y: start.y + 10 }).map((p) => [p]));
     const oldLayer = pictureLayer();
     state.updateImageCardUKey();
