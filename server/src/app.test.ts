@@ -35,6 +35,7 @@ describe.each(dialects)('service on %s', (dialect) => {
         'POST /api/UploadFiles/{folder}/upload',
         'GET /api/UploadFiles/{folder}/download/{name}',
         'GET /api/admin/cards',
+        'DELETE /api/admin/cards/{id}',
         'POST /api/admin/cards/{id}/approve',
         'POST /api/admin/cards/{id}/reject',
         'POST /api/admin/cards/{id}/feature',

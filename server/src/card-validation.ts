@@ -97,3 +97,26 @@ async function checkPicture(
   }
   if (!(await pictures.exists(folder, name))) throw refuse(`${folder}/${name} was not uploaded`);
 }
+
+/** The stored pictures a card points at: folder and name of each of its own download addresses. */
+export function picturesOf(card: Record<string, unknown>): { folder: Folder; name: string }[] {
+  const found: { folder: Folder; name: string }[] = [];
+  for (const key of Object.keys(PICTURE_FIELDS) as (keyof typeof PICTURE_FIELDS)[]) {
+    const value = card[key];
+    if (typeof value !== 'string') continue;
+    let path: string;
+    try {
+      path = new URL(value).pathname;
+    } catch {
+      continue;
+    }
+    const match = /\/api\/UploadFiles\/([a-z]+)\/download\/([^/]+)$/.exec(path);
+    if (!match || !isFolder(match[1] ?? '')) continue;
+    try {
+      found.push({ folder: match[1] as Folder, name: decodeURIComponent(match[2] ?? '') });
+    } catch {
+      // an address that does not decode names no file
+    }
+  }
+  return found;
+}

@@ -37,6 +37,7 @@ const ROUTES: [string, string][] = [
   ['POST', '/api/UploadFiles/{folder}/upload'],
   ['GET', '/api/UploadFiles/{folder}/download/{name}'],
   ['GET', '/api/admin/cards'],
+  ['DELETE', '/api/admin/cards/{id}'],
   ['POST', '/api/admin/cards/{id}/approve'],
   ['POST', '/api/admin/cards/{id}/reject'],
   ['POST', '/api/admin/cards/{id}/feature'],

@@ -2,7 +2,9 @@
 // (same DATA_DIR / DATABASE_URL settings as the service). Run it where the service's data is.
 import { pathToFileURL } from 'node:url';
 import { CATEGORIES } from './routes/cards';
-import { adminCard } from './routes/admin';
+import { join } from 'node:path';
+import { PICTURES_FOLDER, PictureStore } from './plugins/picture-store';
+import { adminCard, purgeCard } from './routes/admin';
 import { settingsFromEnv, type Settings } from './settings';
 import { CardsRepository, type ReviewAction } from './store/cards-repository';
 import { openDatabase } from './store/database';
@@ -15,6 +17,7 @@ export const USAGE = `usage: npm run moderate -- <command>
   reject <id>                                                 take the card out of every listing
   feature <id>                                                pick the card for the "developer select" listing
   unfeature <id>                                              drop it from that listing
+  purge <id>                                                  delete the card and the picture files it points at
 Settings come from the environment as for the service: DATA_DIR, DATABASE_URL, DATABASE_SCHEMA, REPORT_THRESHOLD.`;
 
 const ACTIONS: readonly string[] = ['approve', 'reject', 'feature', 'unfeature'] satisfies ReviewAction[];
@@ -62,6 +65,13 @@ export async function moderate(args: readonly string[], settings: Settings): Pro
       const row = await cards.find(id);
       if (!row) throw new UsageError(`no card ${id}`);
       return JSON.stringify(adminCard(row), null, 2);
+    }
+    if (command === 'purge') {
+      const id = idArgument(positional);
+      const pictures = new PictureStore(join(settings.dataDir, PICTURES_FOLDER));
+      const purged = await purgeCard(cards, pictures, id);
+      if (!purged) throw new UsageError(`no card ${id}`);
+      return `${id}: deleted${purged.files.length ? `, with ${purged.files.join(', ')}` : ''}`;
     }
     if (ACTIONS.includes(command)) {
       const id = idArgument(positional);

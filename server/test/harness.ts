@@ -29,7 +29,7 @@ export interface TestService {
   createWithPictures(token?: string, overrides?: Record<string, unknown>): Promise<GalleryCard>;
   /** creates a card and approves it */
   publish(token?: string, overrides?: Record<string, unknown>): Promise<GalleryCard>;
-  admin(method: 'GET' | 'POST', path: string, token?: string): Promise<LightMyRequestResponse>;
+  admin(method: 'GET' | 'POST' | 'DELETE', path: string, token?: string): Promise<LightMyRequestResponse>;
   vote(id: string, token: string | null, point?: number | string): Promise<LightMyRequestResponse>;
   report(id: string, token: string | null): Promise<LightMyRequestResponse>;
   remove(id: string, token: string | null): Promise<LightMyRequestResponse>;

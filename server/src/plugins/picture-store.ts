@@ -154,6 +154,22 @@ export class PictureStore {
     }
   }
 
+  /** Removes a stored file; false when there was none. */
+  async remove(folder: Folder, rawName: string): Promise<boolean> {
+    let name: string;
+    try {
+      name = checkName(rawName);
+    } catch {
+      return false;
+    }
+    try {
+      await unlink(this.path(folder, name));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** A stream of the stored file, or undefined when the name is not acceptable or not there. */
   async download(folder: Folder, rawName: string): Promise<Download | undefined> {
     let name: string;

@@ -68,6 +68,20 @@ describe.each(dialects)('review on %s', (dialect) => {
     expect(quarlo.map((c) => c.id)).toContain(card.id);
   });
 
+  it('takes a card down with its picture files', async () => {
+    const card = await service.publish();
+    const image = String(card.card.card_img).replace('http://localhost', '');
+    expect((await service.app.inject({ method: 'GET', url: image })).statusCode).toBe(200);
+    expect((await service.admin('DELETE', `/api/admin/cards/${card.id}`, deviceToken())).statusCode).toBe(401);
+    const answer = await service.admin('DELETE', `/api/admin/cards/${card.id}`);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({ id: card.id, deleted: true });
+    expect(answer.json().files).toHaveLength(3);
+    expect((await service.app.inject({ method: 'GET', url: image })).statusCode).toBe(404);
+    expect(await ids(NEWEST)).not.toContain(card.id);
+    expect((await service.admin('DELETE', `/api/admin/cards/${card.id}`)).statusCode).toBe(404);
+  });
+
   it('answers the counts of every state', async () => {
     const answer = (await service.admin('GET', '/api/admin/cards?status=pending')).json();
     expect(Object.keys(answer.counts).sort()).toEqual(['hidden', 'listed', 'pending', 'rejected']);
@@ -124,6 +138,10 @@ describe.each(dialects)('review on %s', (dialect) => {
       expect(await ids(NEWEST)).not.toContain(card.id);
       const listed = JSON.parse(await moderate(['list', 'rejected', '--json'], service.settings));
       expect(listed.map((c: { id: string }) => c.id)).toContain(card.id);
+      expect(await moderate(['purge', card.id], service.settings)).toMatch(
+        new RegExp(`^${card.id}: deleted, with images/`),
+      );
+      await expect(moderate(['show', card.id], service.settings)).rejects.toBeInstanceOf(UsageError);
     });
 
     it.each([

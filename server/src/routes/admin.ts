@@ -3,10 +3,23 @@ import type { FastifyInstance } from 'fastify';
 import { galleryCard } from '../gallery-card';
 import { notFound } from '../http-error';
 import { adminGuard } from '../plugins/auth';
-import type { CardRow, ReviewAction } from '../store/cards-repository';
+import { picturesOf } from '../card-validation';
+import type { PictureStore } from '../plugins/picture-store';
+import type { CardRow, CardsRepository, ReviewAction } from '../store/cards-repository';
 import { CARD_STATUSES, type CardStatus } from '../store/schema';
 import { CARD_ID, CATEGORIES } from './cards';
 import { MAX_PAGE_SIZE } from './listings';
+
+/** Deletes the card and the picture files it points at (moderators' take-down); undefined for an unknown card. */
+export async function purgeCard(cards: CardsRepository, pictures: PictureStore, id: string) {
+  const row = await cards.purge(id);
+  if (!row) return undefined;
+  const files: string[] = [];
+  for (const { folder, name } of picturesOf(JSON.parse(row.card_json) as Record<string, unknown>)) {
+    if (await pictures.remove(folder, name)) files.push(`${folder}/${name}`);
+  }
+  return { id: row.id, deleted: true, files };
+}
 
 /** A card as the moderators see it: the gallery answer and its review state. */
 export function adminCard(row: CardRow) {
@@ -79,6 +92,35 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
       const { status, current_page, lim } = request.query;
       const rows = await app.cards.listByStatus(status, { page: current_page, limit: lim });
       return { counts: await app.cards.countByStatus(), cards: rows.map(adminCard) };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/api/admin/cards/:id',
+    {
+      config: app.writeLimit,
+      schema: {
+        summary: 'Take a card down for good: the card, its votes and reports, and the picture files it points at',
+        tags: ['admin'],
+        security: [{ adminToken: [] }],
+        params: { type: 'object', required: ['id'], properties: { id: CARD_ID } },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              id: { type: 'string' },
+              deleted: { type: 'boolean' },
+              files: { type: 'array', items: { type: 'string' } },
+            },
+          },
+          '4xx': { $ref: 'Error#' },
+        },
+      },
+    },
+    async (request) => {
+      const purged = await purgeCard(app.cards, app.pictures, request.params.id.toLowerCase());
+      if (!purged) throw notFound();
+      return purged;
     },
   );
 

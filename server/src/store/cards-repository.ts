@@ -171,6 +171,18 @@ export class CardsRepository {
     });
   }
 
+  /** Removes a card whatever its owner (moderators' take-down); answers the removed row. */
+  async purge(id: string): Promise<CardRow | undefined> {
+    return await this.db.transaction().execute(async (trx) => {
+      const card = await trx.selectFrom('cards').selectAll().where('id', '=', id).executeTakeFirst();
+      if (!card) return undefined;
+      await trx.deleteFrom('votes').where('card_id', '=', id).execute();
+      await trx.deleteFrom('reports').where('card_id', '=', id).execute();
+      await trx.deleteFrom('cards').where('id', '=', id).execute();
+      return card;
+    });
+  }
+
   /** Cards in one review state, oldest first (the review queue order). */
   async listByStatus(status: CardStatus, page: Page): Promise<CardRow[]> {
     return await this.db
