@@ -1,7 +1,7 @@
 // Picture store: the uploaded PNG and JPEG files on local disk, DATA_DIR/pictures/{folder}/{name}.
 // Names are checked, content is sniffed, files are never overwritten and appear atomically.
 import { randomBytes } from 'node:crypto';
-import { createReadStream, mkdirSync, type ReadStream } from 'node:fs';
+import { createReadStream, mkdirSync, readdirSync, statSync, unlinkSync, type ReadStream } from 'node:fs';
 import { link, open, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { HttpError, badRequest } from '../http-error';
@@ -83,6 +83,20 @@ export class PictureStore {
     this.tmp = join(root, '.tmp');
     for (const folder of FOLDERS) mkdirSync(join(root, folder), { recursive: true });
     mkdirSync(this.tmp, { recursive: true });
+    this.removeStaleParts();
+  }
+
+  /** Temporary files left by a process that stopped mid-upload; an hour old, so no live upload of another instance. */
+  private removeStaleParts(): void {
+    const before = Date.now() - 60 * 60 * 1000;
+    for (const entry of readdirSync(this.tmp)) {
+      const file = join(this.tmp, entry);
+      try {
+        if (entry.endsWith('.part') && statSync(file).mtimeMs < before) unlinkSync(file);
+      } catch {
+        // gone already
+      }
+    }
   }
 
   private path(folder: Folder, name: string): string {

@@ -144,3 +144,21 @@ describe.each(dialects)('files on %s', (dialect) => {
     expect((await service.app.inject({ method: 'GET', url })).statusCode).toBe(status);
   });
 });
+
+describe('picture store start', () => {
+  it('removes temporary files an interrupted upload left behind, and only old ones', async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync, utimesSync, existsSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { PictureStore } = await import('../plugins/picture-store');
+    const root = mkdtempSync(join(tmpdir(), 'qrl-pictures-'));
+    mkdirSync(join(root, '.tmp'));
+    writeFileSync(join(root, '.tmp', 'old.part'), 'x');
+    writeFileSync(join(root, '.tmp', 'live.part'), 'x');
+    const twoHoursAgo = (Date.now() - 2 * 60 * 60 * 1000) / 1000;
+    utimesSync(join(root, '.tmp', 'old.part'), twoHoursAgo, twoHoursAgo);
+    new PictureStore(root);
+    expect(existsSync(join(root, '.tmp', 'old.part'))).toBe(false);
+    expect(existsSync(join(root, '.tmp', 'live.part'))).toBe(true);
+    rmSync(root, { recursive: true, force: true });
+  });
+});
