@@ -1,7 +1,9 @@
 // File upload and download, on every dialect: the exact multipart form, the composed address, every refusal.
-import { readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PictureStore } from '../plugins/picture-store';
 import { dialects } from '../../test/dialects';
 import { GIF, jpeg, multipart, png } from '../../test/fixtures';
 import { startService, type TestService } from '../../test/harness';
@@ -146,10 +148,7 @@ describe.each(dialects)('files on %s', (dialect) => {
 });
 
 describe('picture store start', () => {
-  it('removes temporary files an interrupted upload left behind, and only old ones', async () => {
-    const { mkdtempSync, mkdirSync, writeFileSync, utimesSync, existsSync, rmSync } = await import('node:fs');
-    const { tmpdir } = await import('node:os');
-    const { PictureStore } = await import('../plugins/picture-store');
+  it('removes temporary files an interrupted upload left behind, and only old ones', () => {
     const root = mkdtempSync(join(tmpdir(), 'qrl-pictures-'));
     mkdirSync(join(root, '.tmp'));
     writeFileSync(join(root, '.tmp', 'old.part'), 'x');
