@@ -107,7 +107,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
         title: 'Card Maker for QRL gallery service',
         version: '1.0.0',
         description:
-          'The online gallery of Card Maker for QRL (spec Part 6.1), its review API and remote configuration.',
+          'The online gallery of Card Maker for QRL, its review API and remote configuration.',
       },
       components: {
         securitySchemes: {

@@ -4,7 +4,7 @@ import { CardFormatError, QuarloCard, listType } from '@qrl/card';
 import { badRequest } from './http-error';
 import { checkName, isFolder, type Folder, type PictureStore } from './plugins/picture-store';
 
-/** The card field that holds each uploaded picture, and the folder the upload flow sends it to (Part 6.2). */
+/** The card field that holds each uploaded picture, and the folder the upload flow sends it to. */
 export const PICTURE_FIELDS = {
   card_img: 'images',
   card_path: 'cards',

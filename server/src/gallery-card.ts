@@ -1,4 +1,4 @@
-// The `GalleryCard` answer of Part 6.1, made from a stored card, and its JSON schema (answers and OpenAPI).
+// The `GalleryCard` answer, made from a stored card, and its JSON schema (answers and OpenAPI).
 import type { CardRow } from './store/cards-repository';
 
 export interface GalleryCard {
@@ -34,11 +34,11 @@ export function galleryCard(row: CardRow, reported = false): GalleryCard {
   };
 }
 
-/** JSON schema of `GalleryCard`, keys in the order of Part 6.1. */
+/** JSON schema of `GalleryCard`, keys in the order the app reads them. */
 export const galleryCardSchema = {
   $id: 'GalleryCard',
   type: 'object',
-  description: 'A card of the online gallery (Part 6.1)',
+  description: 'A card of the online gallery',
   required: [
     'isVerify',
     'id',
@@ -54,7 +54,7 @@ export const galleryCardSchema = {
   properties: {
     isVerify: { type: 'boolean', description: 'reviewed and listed' },
     id: { type: 'string', format: 'uuid' },
-    card: { type: 'object', additionalProperties: true, description: 'the card JSON form of Part 1.1' },
+    card: { type: 'object', additionalProperties: true, description: 'the card JSON form' },
     category: { type: ['string', 'null'] },
     createdAt: { type: 'integer', description: 'milliseconds since 1970-01-01 UTC' },
     rateCount: { type: 'integer', description: 'number of votes (one per device)' },

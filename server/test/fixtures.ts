@@ -48,7 +48,7 @@ export function jpeg(): Buffer {
 
 export const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
 
-/** The card JSON the app sends: the form of Part 1.1 without null values. */
+/** The card JSON the app sends: its JSON form without null values. */
 export function cardJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   const json: Record<string, unknown> = { ...DEFAULT_CARD.toJson(), ...overrides };
   for (const key of Object.keys(json)) if (json[key] === null) delete json[key];

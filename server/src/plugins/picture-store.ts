@@ -14,7 +14,7 @@ declare module 'fastify' {
   }
 }
 
-/** The four folders of the upload flow (Part 6.2). */
+/** The four folders of the upload flow. */
 export const FOLDERS = ['images', 'cards', 'stages', 'thumbs'] as const;
 export type Folder = (typeof FOLDERS)[number];
 

@@ -1,4 +1,4 @@
-// CreateCard and Delete of Part 6.1.
+// CreateCard and Delete.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { validateCard, type OwnAddresses } from '../card-validation';
@@ -6,7 +6,7 @@ import { galleryCard } from '../gallery-card';
 import { HttpError, notFound } from '../http-error';
 import { requireDevice, sameHash } from '../plugins/auth';
 
-/** The categories the app knows (Part 6.1); the app itself always sends null. */
+/** The categories the app knows; the app itself always sends null. */
 export const CATEGORIES = ['Quarlo', 'Funny', 'Other'] as const;
 
 export const CARD_ID = {
@@ -61,7 +61,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
           type: 'object',
           required: ['card'],
           properties: {
-            card: { type: 'object', description: 'the card JSON form of Part 1.1, null values left out' },
+            card: { type: 'object', description: 'the card JSON form, null values left out' },
             category: { anyOf: [{ type: 'string', enum: CATEGORIES }, { type: 'null' }] },
           },
         },

@@ -1,4 +1,4 @@
-// The three listings of Part 6.1: by sort order, by category, and the "developer select" (featured) cards.
+// The three listings: by sort order, by category, and the "developer select" (featured) cards.
 import { STAGE_COUNT } from '@qrl/card';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { galleryCard } from '../gallery-card';

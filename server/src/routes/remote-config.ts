@@ -1,11 +1,11 @@
-// GET /api/remote-config: the remote configuration keys of Part 2.3, from DATA_DIR/remote-config.json over defaults.
+// GET /api/remote-config: the remote configuration keys, from DATA_DIR/remote-config.json over defaults.
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 export const REMOTE_CONFIG_FILE = 'remote-config.json';
 
-/** Every value is text, as the app's remote configuration service reads it (Part 2.3). */
+/** Every value is text, as the app's remote configuration service reads it. */
 export const REMOTE_CONFIG_DEFAULTS = {
   moreApps: '[]',
   more_apps_ios: '[]',
@@ -79,7 +79,7 @@ export async function remoteConfigRoutes(app: FastifyInstance): Promise<void> {
     '/api/remote-config',
     {
       schema: {
-        summary: 'Remote configuration of the app (Part 2.3); every value is text',
+        summary: 'Remote configuration of the app; every value is text',
         tags: ['configuration'],
         response: {
           200: {

@@ -1,4 +1,4 @@
-// Vote (JSON) and Report (form) of Part 6.1: one of each per device and card; repeats answer 200 and count once.
+// Vote (JSON) and Report (form): one of each per device and card; repeats answer 200 and count once.
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../http-error';
 import { requireDevice } from '../plugins/auth';

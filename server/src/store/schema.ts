@@ -8,7 +8,7 @@ export const CARD_STATUSES: readonly CardStatus[] = ['pending', 'listed', 'hidde
 export interface CardsTable {
   /** random UUID v4 */
   id: string;
-  /** the card's JSON form (Part 1.1) as written by `QuarloCard.toJson`, as text */
+  /** the card's JSON form as written by `QuarloCard.toJson`, as text */
   card_json: string;
   category: string | null;
   /** the card's stage id, kept apart so that listings can leave out stages a client cannot draw */
