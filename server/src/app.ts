@@ -106,8 +106,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
       info: {
         title: 'Card Maker for QRL gallery service',
         version: '1.0.0',
-        description:
-          'The online gallery of Card Maker for QRL, its review API and remote configuration.',
+        description: 'The online gallery of Card Maker for QRL, its review API and remote configuration.',
       },
       components: {
         securitySchemes: {
