@@ -117,10 +117,9 @@ describe('frames leave the picture window clear', () => {
     ] as const) {
       expect(alphaAt(d, x, y), `${x},${y}`).toBe(0);
     }
-    // border, header wash and bottom wash are drawn
+    // the border and the window's rim are drawn
     expect(alphaAt(d, 3, 300)).toBe(255);
-    expect(alphaAt(d, 210, 30)).toBeGreaterThan(0);
-    expect(alphaAt(d, 100, 560)).toBeGreaterThan(0);
+    expect(alphaAt(d, h.x - 2, h.y + h.h / 2)).toBe(255);
   });
 
   it('closes the normal window with the info band only where the Mega window is longer', () => {

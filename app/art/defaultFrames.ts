@@ -1,12 +1,11 @@
-// Frames of the default face: the border, the rim of the picture window, and calm washes behind
-// the name, the attacks and the bottom block. The window itself stays clear (see layout.ts).
+// Frames of the default face: the border and the rim of the picture window. They lie above the
+// face's texts, so they draw nothing where a text sits; the washes live in the backgrounds.
 import { darken, lighten } from './color';
 import { CARD_RADIUS } from './themeBackgrounds';
-import { CARD_H, CARD_W, DEFAULT_FRAME_HOLE, DEFAULT_LAYOUT, MEGA_LAYOUT, bottomOf, rightOf, type Box } from './layout';
+import { CARD_H, CARD_W, DEFAULT_FRAME_HOLE, DEFAULT_LAYOUT, bottomOf, rightOf, type Box } from './layout';
 import { frameOrnament } from './ornaments';
 import { rectPath, roundRect } from './shapes';
 import { defs, g, linear, linearAt, path, rect, svgDoc } from './svg';
-import { text } from './text';
 import { FRAMES, type FrameStyle } from './themeStyles';
 
 const BORDER = 10;
@@ -30,17 +29,6 @@ export function borderRing(style: FrameStyle, width = BORDER): string {
   );
 }
 
-/** A wash panel behind texts. */
-function panel(b: Box, style: FrameStyle, r = 8): string {
-  return path(roundRect(b.x, b.y, b.w, b.h, r), {
-    fill: style.wash,
-    'fill-opacity': style.washOpacity,
-    stroke: style.line,
-    'stroke-width': 1,
-    'stroke-opacity': 0.55,
-  });
-}
-
 /** The bevelled rim drawn just outside a window. */
 export function windowRim(hole: Box, style: FrameStyle, width = 4): string {
   const [light, mid, dark] = style.metal;
@@ -57,34 +45,9 @@ export function windowRim(hole: Box, style: FrameStyle, width = 4): string {
   );
 }
 
-const L = DEFAULT_LAYOUT;
-const bottomTop = L.bottom.y;
-const white = (s: FrameStyle): boolean => s.wash !== '#ffffff' && !s.wash.startsWith('#f');
-
-/** The default-face frame as a fragment. */
+/** The default-face frame: rim and border only, so that it stays clear over every text. */
 export function defaultFrameFragment(style: FrameStyle): string {
-  const hole = DEFAULT_FRAME_HOLE;
-  const labelColor = white(style) ? '#ffffff' : darken(style.line, 0.2);
-  const label = { size: 6.2, weight: 700, color: labelColor, spacing: 0.6 } as const;
-  const credit = linear([darken(style.metal[2], 0.35), darken(style.metal[2], 0.6)]);
-  return (
-    defs(credit.def) +
-    // washes, drawn first so the rim and border sit on them
-    panel({ x: 14, y: 14, w: CARD_W - 28, h: hole.y - 20 }, style) +
-    panel(
-      { x: 16, y: bottomOf(MEGA_LAYOUT.picture) + 6, w: CARD_W - 32, h: bottomTop - bottomOf(MEGA_LAYOUT.picture) - 8 },
-      style,
-    ) +
-    panel({ x: 14, y: bottomTop + 1, w: CARD_W - 28, h: CARD_H - bottomTop - 15 }, style, 6) +
-    // the illustrator is always drawn white: give it a dark plate
-    path(roundRect(226, 556, 136, 19, 9.5), { fill: credit.url, opacity: 0.9 }) +
-    text(40, bottomTop + 8.2, 'WEAKNESS', label) +
-    text(111, bottomTop + 8.2, 'RESISTANCE', label) +
-    text(40, 552, 'RETREAT', label) +
-    windowRim(hole, style) +
-    borderRing(style) +
-    frameOrnament(style)
-  );
+  return windowRim(DEFAULT_FRAME_HOLE, style) + borderRing(style) + frameOrnament(style);
 }
 
 export function defaultFrameSvg(file: string): string {
@@ -93,20 +56,24 @@ export function defaultFrameSvg(file: string): string {
   return svgDoc(CARD_W, CARD_H, defaultFrameFragment(style));
 }
 
-/** The band under a normal window: where the info line sits. */
+/** Height of the plate the info line (always black) is drawn on, below the normal window. */
+const INFO_PLATE_H = 13;
+
+/** The info plate under the normal window; the theme's metal ledge shows beneath it. */
 export function infoBand(style: FrameStyle): string {
   const hole = DEFAULT_FRAME_HOLE;
-  const top = bottomOf(L.picture);
-  const plate = linear(['#ffffff', '#e9e6de', '#c9c3b4']);
+  const top = bottomOf(DEFAULT_LAYOUT.picture);
+  const plate = linear(['#ffffff', '#f1eee6', '#d6d0c2']);
+  const edge = darken(style.metal[2], 0.2);
   return (
     defs(plate.def) +
-    rect(hole.x, top, hole.w, bottomOf(hole) - top, { fill: plate.url }) +
-    rect(hole.x, top, hole.w, 1.6, { fill: darken(style.metal[2], 0.2) }) +
-    rect(hole.x, bottomOf(hole) - 1, hole.w, 1, { fill: darken(style.metal[2], 0.2), opacity: 0.6 })
+    path(roundRect(hole.x, top - 2, hole.w, INFO_PLATE_H + 2, 2), { fill: plate.url }) +
+    rect(hole.x, top, hole.w, 1.2, { fill: edge }) +
+    rect(hole.x, top + INFO_PLATE_H - 0.8, hole.w, 0.8, { fill: edge, opacity: 0.7 })
   );
 }
 
-/** frame2.png: the info band of stages 0 to 2 (which share the normal window). */
+/** frame2.png: the info plate of stages 0 to 2 (which share the normal window). */
 export function secondFrameSvg(): string {
   return svgDoc(CARD_W, CARD_H, g({}, infoBand(FRAMES['frame1.png'] as FrameStyle)));
 }

@@ -57,3 +57,16 @@ export function alphaAt(picture: Decoded, x: number, y: number, unitsWide = 420)
   const py = Math.min(picture.height - 1, Math.round(y * s));
   return picture.data[(py * picture.width + px) * 4 + 3] as number;
 }
+
+/** Relative luminance (0..1) of the pixel at a point given in card units of a 420-wide layer. */
+export function luminanceAt(picture: Decoded, x: number, y: number, unitsWide = 420): number {
+  const s = picture.width / unitsWide;
+  const px = Math.min(picture.width - 1, Math.round(x * s));
+  const py = Math.min(picture.height - 1, Math.round(y * s));
+  const i = (py * picture.width + px) * 4;
+  const [r, g, b] = [0, 1, 2].map((k) => {
+    const v = (picture.data[i + k] as number) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}

@@ -5,17 +5,14 @@ import {
   CARD_W,
   DEFAULT_STAGE_PICTURE,
   GX_STAGE_PICTURE,
-  MEGA_LAYOUT,
   VMAX_STAGE_PICTURE,
   VSTAR_STAGE_PICTURE,
   type Box,
 } from './layout';
-import { infoBand, windowRim } from './defaultFrames';
 import { WIDE } from './fonts';
 import { chamfer, polygon, roundRect } from './shapes';
 import { defs, linear, path, svgDoc } from './svg';
 import { text } from './text';
-import { FRAMES, type FrameStyle } from './themeStyles';
 
 interface Tab {
   readonly label: string;
@@ -66,7 +63,6 @@ function octagonRing(b: Box, pad = 2.5): string {
 
 const BASIC: Tab = { label: 'BASIC', colors: ['#ffffff', '#c9ced8'], ink: '#2a2d36' };
 const STAGE_TAB = (n: number): Tab => ({ label: `STAGE ${n}`, colors: ['#ffffff', '#c9ced8'], ink: '#2a2d36' });
-const frame1 = FRAMES['frame1.png'] as FrameStyle;
 const doc = (...parts: string[]): string => svgDoc(CARD_W, CARD_H, ...parts);
 
 /** Default face ring: corners of radius 48 logical pixels, about a third of the box. */
@@ -76,12 +72,10 @@ export const STAGE_BANNERS: Readonly<Record<string, () => string>> = {
   'stage_basic.png': () => doc(stageTab(BASIC)),
   'stage_1.png': () => doc(stageTab(STAGE_TAB(1), 12, 64), pictureRing(DEFAULT_STAGE_PICTURE, DEFAULT_RING_R)),
   'stage_2.png': () => doc(stageTab(STAGE_TAB(2), 12, 64), pictureRing(DEFAULT_STAGE_PICTURE, DEFAULT_RING_R)),
-  // Ex has no second frame: it closes the normal window itself
-  'stage_ex_full.png': () =>
-    doc(infoBand(frame1), stageTab({ label: 'BASIC', colors: ['#f6e0ff', '#b05ad0'], ink: '#2a0a3a' })),
+  // Ex and Mega have no second frame: below the window the theme's own ledge shows
+  'stage_ex_full.png': () => doc(stageTab({ label: 'EX', colors: ['#f6e0ff', '#b05ad0'], ink: '#2a0a3a' }, 14, 52)),
   'stage_mega_full.png': () =>
     doc(
-      windowRim(MEGA_LAYOUT.picture, frame1, 2),
       stageTab({ label: 'MEGA', colors: ['#fff2c0', '#e0a41c'], ink: '#3a2200' }, 12, 64),
       pictureRing(DEFAULT_STAGE_PICTURE, DEFAULT_RING_R),
     ),
