@@ -1,13 +1,34 @@
-import { useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { QuarloCards } from '../model/QuarloCards';
 import { QuarloCardsProvider } from '../model/QuarloCardsProvider';
+import { statusBar } from '../platform/statusBar';
+import { AppRoutes } from './AppRoutes';
+import { DialogHost } from './dialogs/DialogHost';
+import { appLocale } from './i18n';
+import { ScalerProvider } from './useScaler';
 
-// temporary root until the tab shell lands
-export function MyApp() {
-  const [state] = useState(() => new QuarloCards());
+export const APP_TITLE = 'Card Maker for QRL';
+const STATUS_BAR_COLOR = 0xff57449f;
+
+/** The root view: the one editing state, the size scaler, the routes and the dialog host. */
+export function MyApp({ state: given }: { state?: QuarloCards }) {
+  const [state] = useState(() => given ?? new QuarloCards());
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = appLocale;
+    statusBar.setColor(STATUS_BAR_COLOR).catch((error: unknown) => console.warn('status bar colour', error));
+  }, []);
+
   return (
     <QuarloCardsProvider state={state}>
-      <h1>Card Maker for QRL</h1>
+      <ScalerProvider>
+        <IonApp>
+          <AppRoutes />
+          <DialogHost />
+        </IonApp>
+      </ScalerProvider>
     </QuarloCardsProvider>
   );
 }

@@ -52,9 +52,9 @@ describe('asyncInputDialog', () => {
     await expect.element(field()).toHaveAttribute('inputmode', 'text');
     await expect.element(page.getByText(/^\d+\/\d+$/)).not.toBeInTheDocument();
     await expect.element(field()).toHaveFocus();
-    await userEvent.keyboard('Pikachu of the long name');
+    await userEvent.keyboard('Zapplet of the long name');
     await page.getByRole('button', { name: 'OK' }).click();
-    expect(await result).toBe('Pikachu of the long name');
+    expect(await result).toBe('Zapplet of the long name');
   });
 
   it.each([

@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import type { QuarloCards } from '../model/QuarloCards';
+import { openDialogs } from './dialogs/dialogStore';
+import { setSaveAction } from './saveAction';
+import { mountApp, unmountApp } from './testing/mountApp';
+import { pressBack, swipe, tapAt } from './testing/touch';
+
+const screenshotPath = (name: string) => `../../test-artifacts/shell/${name}.png`;
+const menuButton = () => page.getByRole('button', { name: 'Open menu' });
+const backArrow = () => page.getByRole('button', { name: 'Back' });
+const action = (label: string) => page.getByRole('button', { name: label, exact: true });
+const exitQuestion = () => page.getByText('Are you sure you want to exit?');
+const drawer = () => document.querySelector('ion-menu')!;
+
+let state: QuarloCards;
+
+async function shellReady(): Promise<void> {
+  await expect.element(menuButton().or(backArrow())).toBeVisible();
+  await vi.waitFor(() => expect(document.querySelector('ion-menu')?.classList.contains('menu-enabled')).toBe(true));
+}
+
+async function onPage(index: number): Promise<void> {
+  state.selectPage(index);
+  await expect.element(index === 0 ? menuButton() : backArrow()).toBeVisible();
+}
+
+async function drawerIsOpen(): Promise<boolean> {
+  return drawer().isOpen();
+}
+
+// the overlay takes the focus once it has finished opening
+async function untilDialogPresented(): Promise<void> {
+  await vi.waitFor(() => expect(document.activeElement?.closest('ion-modal')).toBeTruthy());
+}
+
+beforeEach(async () => {
+  state = mountApp();
+  await shellReady();
+});
+
+afterEach(async () => {
+  for (const dialog of openDialogs()) dialog.close(dialog.spec.dismissResult);
+  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+  await drawer()?.close(false);
+  setSaveAction(null);
+  unmountApp();
+});
+
+describe('app bar', () => {
+  it('starts on the editor with the menu button, the title and the four actions in order', async () => {
+    await expect
+      .element(page.elementLocator(document.querySelector('.qrl-app-bar ion-title')!))
+      .toHaveTextContent('Card Maker for QRL');
+    await expect.element(page.elementLocator(document.querySelector('[data-part="card"]')!)).toBeVisible();
+    const labels = [...document.querySelectorAll('.qrl-app-bar-item')].map((item) => item.textContent);
+    expect(labels).toEqual(['Gallery', 'Example', 'Theme', 'Save']);
+
+    const toolbar = document.querySelector('.qrl-app-bar ion-toolbar')!;
+    expect(getComputedStyle(toolbar).getPropertyValue('--background').trim()).toBe('#6f39f7');
+    const bar = toolbar.getBoundingClientRect();
+    for (const item of document.querySelectorAll('.qrl-app-bar-item-column')) {
+      const box = item.getBoundingClientRect();
+      expect(box.top - bar.top).toBeGreaterThanOrEqual(3.5);
+      expect(bar.bottom - box.bottom).toBeGreaterThanOrEqual(3.5);
+      expect(box.right).toBeLessThanOrEqual(bar.right - 8 + 0.5);
+    }
+    expect(document.title).toBe('Card Maker for QRL');
+    await page.screenshot({ path: screenshotPath('shell-editor') });
+  });
+
+  it.each([
+    ['Gallery', 1, 'Gallery'],
+    ['Example', 6, 'Examples'],
+    ['Theme', 2, 'Themes'],
+  ])('"%s" shows page %i with a back arrow', async (label, index, pageName) => {
+    await action(label).click();
+    expect(state.selectedPage).toBe(index);
+    await expect.element(page.getByRole('region', { name: pageName })).toBeVisible();
+    await expect.element(backArrow()).toBeVisible();
+    await expect.element(menuButton()).not.toBeInTheDocument();
+    if (index === 2) await page.screenshot({ path: screenshotPath('shell-theme-page') });
+  });
+
+  it('the back arrow shows the editor at once and redraws it with the same card afterwards', async () => {
+    await onPage(2);
+    const card = state.currentCard;
+    const notifications: number[] = [];
+    const listener = () => notifications.push(state.selectedPage);
+    state.addListener(listener);
+    await backArrow().click();
+    expect(state.selectedPage).toBe(0);
+    expect(notifications).toEqual([0]);
+    await vi.waitFor(() => expect(notifications).toEqual([0, 0]));
+    expect(state.currentCard).toBe(card);
+    state.removeListener(listener);
+    await expect.element(menuButton()).toBeVisible();
+  });
+
+  it('selecting a page from outside the shell shows it', async () => {
+    state.selectPage(5);
+    await expect.element(page.getByRole('region', { name: 'More apps' })).toBeVisible();
+  });
+
+  it('"Save" on the editor runs the registered save flow', async () => {
+    const save = vi.fn();
+    setSaveAction(save);
+    await action('Save').click();
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Save" on the editor tells that saving is not there yet while no save flow is registered', async () => {
+    await action('Save').click();
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain(
+        'Saving is not available yet',
+      ),
+    );
+  });
+
+  it('"Save" on the gallery page does nothing', async () => {
+    const save = vi.fn();
+    setSaveAction(save);
+    await onPage(1);
+    const version = state.version;
+    await action('Save').click();
+    setSaveAction(null);
+    await action('Save').click();
+    expect(save).not.toHaveBeenCalled();
+    expect(state.version).toBe(version);
+    expect(state.selectedPage).toBe(1);
+    expect(document.querySelector('ion-toast')).toBeNull();
+  });
+});
+
+describe('drawer', () => {
+  it('opens from the menu button', async () => {
+    await menuButton().click();
+    await vi.waitFor(async () => expect(await drawerIsOpen()).toBe(true));
+    await expect.element(page.getByRole('heading', { name: 'Card Maker for QRL' })).toBeVisible();
+    await page.screenshot({ path: screenshotPath('shell-drawer') });
+  });
+
+  it.each([
+    [0, 4, true],
+    [0, 40, false],
+    [2, 4, false],
+  ])('on page %i a swipe starting %i px from the left edge opens it: %s', async (index, startX, opens) => {
+    await onPage(index);
+    await swipe({ x: startX, y: 450 }, { x: startX + 260, y: 460 });
+    if (opens) {
+      await vi.waitFor(async () => expect(await drawerIsOpen()).toBe(true));
+    } else {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(await drawerIsOpen()).toBe(false);
+      expect(document.querySelector('ion-menu')!.classList.contains('show-menu')).toBe(false);
+    }
+  });
+
+  it('the back control closes it first', async () => {
+    await menuButton().click();
+    await vi.waitFor(async () => expect(await drawerIsOpen()).toBe(true));
+    pressBack();
+    await vi.waitFor(async () => expect(await drawerIsOpen()).toBe(false));
+    expect(openDialogs()).toHaveLength(0);
+  });
+});
+
+describe('back control', () => {
+  it.each([1, 2, 3, 6])('on page %i returns to the editor', async (index) => {
+    await onPage(index);
+    pressBack();
+    await expect.element(menuButton()).toBeVisible();
+    expect(state.selectedPage).toBe(0);
+    expect(openDialogs()).toHaveLength(0);
+  });
+
+  it('on the editor asks before leaving, and "CANCEL" keeps the app on the editor', async () => {
+    pressBack();
+    await expect.element(exitQuestion()).toBeVisible();
+    await untilDialogPresented();
+    await page.screenshot({ path: screenshotPath('shell-exit-dialog') });
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+    expect(state.selectedPage).toBe(0);
+    await expect.element(menuButton()).toBeVisible();
+  });
+
+  it('a tap outside the exit question keeps the app, and the back control closes the question', async () => {
+    pressBack();
+    await untilDialogPresented();
+    await tapAt(10, 880);
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+    await expect.element(menuButton()).toBeVisible();
+
+    pressBack();
+    await untilDialogPresented();
+    pressBack();
+    await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+    expect(state.selectedPage).toBe(0);
+  });
+});
+
+describe('focus', () => {
+  it('a tap on no control lets go of the keyboard focus', async () => {
+    const save = document.querySelector<HTMLButtonElement>('.qrl-app-bar-item[aria-label="Save"]')!;
+    await onPage(1);
+    save.focus();
+    expect(document.activeElement).toBe(save);
+    await tapAt(200, 700);
+    await vi.waitFor(() => expect(document.activeElement).toBe(document.body));
+  });
+});

@@ -1,0 +1,89 @@
+import { IonMenu, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useQuarloCards } from '../model/useQuarloCards';
+import { toast } from '../platform/toast';
+import { releaseFocusUnlessControl } from './focusRelease';
+import { MainDrawer } from './MainDrawer';
+import { buildPageTable, PageIndex } from './pageTable';
+import { runSaveAction } from './saveAction';
+import { ShellAppBar } from './ShellAppBar';
+import { createShellKeys } from './shellKeys';
+import { Spotlight } from './Spotlight';
+import { useShellBackPolicy } from './useShellBackPolicy';
+import { useShellVisible } from './useShellVisible';
+import './shell.css';
+
+// the editor redraws once more after returning to it, when its layout has settled
+const EDITOR_REDRAW_DELAY_MS = 150;
+// the drawer opens by a swipe that starts this close to the left edge, on the editor page only
+const DRAWER_EDGE_STRIP = 10;
+const SPOTLIGHT_COLOR = 'rgb(0 0 0 / 80%)';
+
+/** The shell of all main pages: app bar, side drawer, the page chosen by `selectedPage`, back policy. */
+export function TabsScreen() {
+  const state = useQuarloCards();
+  const [keys] = useState(createShellKeys);
+  const [pages] = useState(() => buildPageTable(keys));
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const drawerOpen = useRef(false);
+  const redrawTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const visible = useShellVisible();
+
+  useShellBackPolicy(state, menu, drawerOpen);
+  useEffect(() => () => clearTimeout(redrawTimer.current), []);
+
+  const selectPage = useCallback((index: number) => state.selectPage(index), [state]);
+
+  const backToEditor = useCallback(() => {
+    state.selectPage(PageIndex.editor);
+    clearTimeout(redrawTimer.current);
+    redrawTimer.current = setTimeout(() => state.updateCard(state.currentCard), EDITOR_REDRAW_DELAY_MS);
+  }, [state]);
+
+  const save = useCallback(() => {
+    if (state.selectedPage !== PageIndex.editor) return;
+    if (!runSaveAction()) void toast.show('Saving is not available yet');
+  }, [state]);
+
+  const onEditorPage = state.selectedPage === PageIndex.editor;
+  const page: ReactNode = (pages[state.selectedPage] ?? pages[PageIndex.editor])?.view;
+
+  return (
+    <IonPage className="qrl-tabs-screen">
+      <Spotlight
+        center={state.spotlightCenter}
+        radius={state.spotlightRadius}
+        enabled={state.spotlightEnabled}
+        description={state.spotlightDescription as ReactNode}
+        color={SPOTLIGHT_COLOR}
+      >
+        <IonMenu
+          ref={menu}
+          menuId="main-drawer"
+          contentId="qrl-shell-frame"
+          type="overlay"
+          swipeGesture={onEditorPage && visible}
+          maxEdgeStart={DRAWER_EDGE_STRIP}
+          onIonWillOpen={() => (drawerOpen.current = true)}
+          onIonDidClose={() => (drawerOpen.current = false)}
+          className="qrl-drawer"
+        >
+          <MainDrawer />
+        </IonMenu>
+        <div id="qrl-shell-frame" className="qrl-shell-frame" onClick={releaseFocusUnlessControl}>
+          <ShellAppBar
+            keys={keys}
+            onEditorPage={onEditorPage}
+            onMenu={() => void menu.current?.open()}
+            onBackToEditor={backToEditor}
+            onGallery={() => selectPage(PageIndex.gallery)}
+            onExample={() => selectPage(PageIndex.examples)}
+            onTheme={() => selectPage(PageIndex.themes)}
+            onSave={save}
+          />
+          <main className="qrl-shell-body">{page}</main>
+        </div>
+      </Spotlight>
+    </IonPage>
+  );
+}

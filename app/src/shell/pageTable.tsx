@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { FacePreviewPage } from '../faces/FacePreviewPage';
+import { ComingSoonPage } from './ComingSoonPage';
+import type { ShellKeys } from './shellKeys';
+
+/** Height of the shell's app bar, which the editor page needs for its layout. */
+export const APP_BAR_HEIGHT = 56;
+
+export interface ShellPage {
+  readonly name: string;
+  readonly view: ReactNode;
+}
+
+/**
+ * The eight pages of the shell; `selectedPage` of the editing state indexes this table. Page 7,
+ * the after-save page, is shown by the save flow only: no control of the shell selects it.
+ */
+export function buildPageTable(_keys: ShellKeys): readonly ShellPage[] {
+  return [
+    { name: 'Editor', view: <FacePreviewPage appBarHeight={APP_BAR_HEIGHT} /> },
+    { name: 'Gallery', view: <ComingSoonPage name="Gallery" /> },
+    { name: 'Themes', view: <ComingSoonPage name="Themes" /> },
+    { name: 'History', view: <ComingSoonPage name="History" /> },
+    { name: 'Tips', view: <ComingSoonPage name="Tips" /> },
+    { name: 'More apps', view: <ComingSoonPage name="More apps" /> },
+    { name: 'Examples', view: <ComingSoonPage name="Examples" /> },
+    { name: 'Saved card', view: <ComingSoonPage name="Saved card" /> },
+  ];
+}
+
+/** Page indexes other parts select by name. */
+export const PageIndex = {
+  editor: 0,
+  gallery: 1,
+  themes: 2,
+  history: 3,
+  tips: 4,
+  moreApps: 5,
+  examples: 6,
+  afterSave: 7,
+} as const;

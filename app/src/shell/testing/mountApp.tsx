@@ -1,0 +1,27 @@
+import { createRoot, type Root } from 'react-dom/client';
+import '../../fonts';
+import { QuarloCards } from '../../model/QuarloCards';
+import { setupViewToolkit } from '../ionicSetup';
+import { MyApp } from '../MyApp';
+
+let mounted: { root: Root; host: HTMLElement } | null = null;
+
+/** Starts the whole app, as start-up does, on a fresh editing state; returns the state. */
+export function mountApp(): QuarloCards {
+  unmountApp();
+  setupViewToolkit();
+  const state = new QuarloCards();
+  const host = document.createElement('div');
+  host.id = 'root';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  root.render(<MyApp state={state} />);
+  mounted = { root, host };
+  return state;
+}
+
+export function unmountApp(): void {
+  mounted?.root.unmount();
+  mounted?.host.remove();
+  mounted = null;
+}
