@@ -5,6 +5,7 @@ import { WIDE } from './fonts';
 import {
   CARD_H,
   CARD_W,
+  bottomOf,
   ENERGY_SYMBOL,
   FULL_ART_BOTTOM,
   FULL_ART_INSET,
@@ -116,6 +117,8 @@ interface Plate {
   readonly opacity: number;
   readonly label: string;
   readonly line: string;
+  /** a light lower part for plates whose illustrator (always black) sits below a dark top row */
+  readonly lightBelow?: boolean;
 }
 
 /** The bottom plate with the labels of weakness, resistance and retreat. */
@@ -140,6 +143,7 @@ function bottomPlate(
       stroke: plate.line,
       'stroke-width': 1,
     }) +
+    (plate.lightBelow ? lowerLight(b, topRow) : '') +
     band +
     text((x[0] as number) + 8, b.y + topRow * 0.66, 'WEAKNESS', label) +
     text((x[1] as number) + 6, b.y + topRow * 0.66, 'RESISTANCE', label) +
@@ -148,8 +152,16 @@ function bottomPlate(
   );
 }
 
+/** The lower part of a plate, light under the black illustrator. */
+function lowerLight(b: Box, topRow: number): string {
+  const y = b.y + topRow + 2;
+  const bottom = Math.min(bottomOf(b), CARD_H - FULL_ART_INSET) - 3;
+  const fill = linear(['#ffffff', '#e6e9ef']);
+  return defs(fill.def) + path(roundRect(b.x, y, b.w, bottom - y, 5), { fill: fill.url, 'fill-opacity': 0.88 });
+}
+
 const LIGHT: Plate = { tone: '#ffffff', opacity: 0.82, label: '#2a2d36', line: '#8a94a6' };
-const DARK: Plate = { tone: '#1a1e2a', opacity: 0.7, label: '#ffffff', line: '#c4cad4' };
+const DARK: Plate = { tone: '#1a1e2a', opacity: 0.7, label: '#ffffff', line: '#c4cad4', lightBelow: true };
 
 export const BOTTOMS: Readonly<Record<string, () => string>> = {
   'gx_bottom_full.png': () => doc(bottomPlate(FULL_ART_BOTTOM, LIGHT, GX_BOTTOM_COLUMNS, GX_BOTTOM_TOP_ROW)),

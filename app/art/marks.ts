@@ -45,7 +45,8 @@ function letters(label: string, c: MarkColors, size = 84): string {
 
 export const GX_MARKS: Readonly<Record<string, MarkColors>> = {
   'GX.png': { fill: '#f4f4f4', edge: '#16161c', accent: '#9aa6b8' },
-  'gx-white.png': { fill: '#ffffff', edge: '#b8c4d6', accent: '#ffffff' },
+  // Tag Team's white mark stands on the light header wash: a dark edge keeps it readable
+  'gx-white.png': { fill: '#ffffff', edge: '#2a3042', accent: '#c8d2e4' },
   'gx-black.png': { fill: '#26262e', edge: '#f2f2f2', accent: '#60606c' },
   'gx-white-blue.png': { fill: '#ffffff', edge: '#1f5fd0', accent: '#8fc0ff' },
   'gx-white-red.png': { fill: '#ffffff', edge: '#c8202a', accent: '#ff9aa0' },

@@ -4,14 +4,17 @@ import {
   CARD_H,
   CARD_W,
   DEFAULT_STAGE_PICTURE,
+  GX_INFO,
   GX_STAGE_PICTURE,
+  VMAX_INFO,
+  VSTAR_EVOLVES,
   VMAX_STAGE_PICTURE,
   VSTAR_STAGE_PICTURE,
   type Box,
 } from './layout';
 import { WIDE } from './fonts';
 import { chamfer, polygon, roundRect } from './shapes';
-import { defs, linear, path, svgDoc } from './svg';
+import { defs, linear, linearAt, path, svgDoc } from './svg';
 import { text } from './text';
 
 interface Tab {
@@ -61,6 +64,25 @@ function octagonRing(b: Box, pad = 2.5): string {
   );
 }
 
+/**
+ * A soft light plate behind a line of small black text that the full-art faces draw over the
+ * picture (info line, evolution line); it fades out to the right.
+ */
+function textPlate(b: Box): string {
+  const fill = linearAt(
+    [
+      { at: 0, color: '#ffffff', opacity: 0.8 },
+      { at: 0.75, color: '#ffffff', opacity: 0.7 },
+      { at: 1, color: '#ffffff', opacity: 0 },
+    ],
+    b.x,
+    0,
+    b.x + b.w,
+    0,
+  );
+  return defs(fill.def) + path(roundRect(b.x - 4, b.y, b.w + 4, b.h, b.h / 2), { fill: fill.url });
+}
+
 const BASIC: Tab = { label: 'BASIC', colors: ['#ffffff', '#c9ced8'], ink: '#2a2d36' };
 const STAGE_TAB = (n: number): Tab => ({ label: `STAGE ${n}`, colors: ['#ffffff', '#c9ced8'], ink: '#2a2d36' });
 const doc = (...parts: string[]): string => svgDoc(CARD_W, CARD_H, ...parts);
@@ -80,19 +102,21 @@ export const STAGE_BANNERS: Readonly<Record<string, () => string>> = {
       pictureRing(DEFAULT_STAGE_PICTURE, DEFAULT_RING_R),
     ),
   'gx-basic-full.png': () => doc(stageTab(BASIC, 10)),
-  'gx_stage1_full.png': () => doc(stageTab(STAGE_TAB(1), 10, 64), octagonRing(GX_STAGE_PICTURE)),
-  'gx_stage2_full.png': () => doc(stageTab(STAGE_TAB(2), 10, 64), octagonRing(GX_STAGE_PICTURE)),
+  'gx_stage1_full.png': () => doc(textPlate(GX_INFO), stageTab(STAGE_TAB(1), 10, 64), octagonRing(GX_STAGE_PICTURE)),
+  'gx_stage2_full.png': () => doc(textPlate(GX_INFO), stageTab(STAGE_TAB(2), 10, 64), octagonRing(GX_STAGE_PICTURE)),
   'gx_tag_team_full.png': () =>
     doc(stageTab({ label: 'TAG TEAM', colors: ['#ffffff', '#8fb0e0'], ink: '#102a5a' }, 10, 80)),
   'stage_v_basic.png': () => doc(stageTab(BASIC, 10)),
   'stage_v_gold.png': () => doc(stageTab({ label: 'BASIC', colors: ['#fff6c8', '#d8a820'], ink: '#3a2800' }, 10)),
   'stage_v_max.png': () =>
     doc(
+      textPlate(VMAX_INFO),
       stageTab({ label: 'VMAX', colors: ['#ffd0c0', '#d8341c'], ink: '#ffffff' }, 10, 64),
       pictureRing(VMAX_STAGE_PICTURE, vCorners(VMAX_STAGE_PICTURE.w)),
     ),
   'stage_v_star.png': () =>
     doc(
+      textPlate(VSTAR_EVOLVES),
       stageTab({ label: 'VSTAR', colors: ['#fff8d0', '#e8c040'], ink: '#3a2a00' }, 10, 64),
       pictureRing(VSTAR_STAGE_PICTURE, vCorners(VSTAR_STAGE_PICTURE.w)),
     ),

@@ -11,7 +11,7 @@ import { BACKGROUNDS, type BackgroundStyle } from './themeStyles';
 /** Corner radius of the card's outline. */
 export const CARD_RADIUS = 16;
 
-export function backgroundFragment(style: BackgroundStyle, seed: number, backings = ''): string {
+export function backgroundFragment(style: BackgroundStyle, seed: number, backings: string): string {
   const ground = linear([...style.colors]);
   const glow = radial(
     [
@@ -27,7 +27,7 @@ export function backgroundFragment(style: BackgroundStyle, seed: number, backing
   // the motif fades where texts will stand, so that no leaf or star crosses a word
   const calm = mask(rect(0, 0, CARD_W, CARD_H, { fill: '#ffffff' }) + path(backingPanelsPath(), { fill: '#3a3a3a' }));
   return (
-    defs(ground.def, glow.def, noise.def, shape.def, ...(backings ? [calm.def] : [])) +
+    defs(ground.def, glow.def, noise.def, shape.def, calm.def) +
     g(
       { 'clip-path': shape.url },
       rect(0, 0, CARD_W, CARD_H, { fill: ground.url }),
