@@ -23,7 +23,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          include: ['src/**/*.browser.test.{ts,tsx}'],
+          include: ['src/**/*.browser.test.{ts,tsx}', 'art/**/*.browser.test.tsx'],
           testTimeout: 30_000,
           browser: {
             enabled: true,
@@ -35,6 +35,16 @@ export default defineConfig({
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
             screenshotDirectory: 'test-artifacts/screenshots',
           },
+        },
+      },
+      {
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.test.ts'],
+          globalSetup: ['e2e/buildApp.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
         },
       },
     ],
