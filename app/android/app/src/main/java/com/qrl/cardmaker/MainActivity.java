@@ -1,0 +1,5 @@
+package com.qrl.cardmaker;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
