@@ -96,10 +96,17 @@ export async function frames(count = 2): Promise<void> {
   for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
-/** Waits until every picture on the page has loaded. */
+/** Waits until every picture in view has loaded, or a while has passed (a picture may never come). */
 export async function picturesLoaded(): Promise<void> {
   await document.fonts.ready;
-  await Promise.all(
-    [...document.images].map((img) => (img.complete ? undefined : img.decode().catch(() => undefined))),
-  );
+  for (let frame = 0; frame < 120; frame++) {
+    const pending = [...document.images].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return !img.complete && r.bottom > 0 && r.top < innerHeight && r.width > 0;
+    });
+    if (pending.length === 0) return;
+    // a lazy picture loads only once it is asked to
+    for (const img of pending) img.loading = 'eager';
+    await frames(1);
+  }
 }
