@@ -11,7 +11,8 @@ export function useFreshTapGuard() {
       armed.current = true;
     },
     onClickCapture: (event: MouseEvent) => {
-      if (armed.current) return;
+      // keyboard activation (detail 0) has no touch behind it
+      if (armed.current || event.detail === 0) return;
       event.stopPropagation();
       event.preventDefault();
     },

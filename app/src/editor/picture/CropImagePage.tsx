@@ -106,6 +106,12 @@ function CropImagePage({ sourcePath, onClose }: { sourcePath: string; onClose: (
             onRotationChange={setRotation}
             onCropComplete={(_area, pixels) => setArea(pixels)}
             onMediaLoaded={({ naturalWidth, naturalHeight }) => setPictureRatio(naturalWidth / naturalHeight || 1)}
+            mediaProps={{
+              onError: () => {
+                showSnackBar(UNREADABLE_PICTURE);
+                onClose(null);
+              },
+            }}
           />
         )}
       </div>
