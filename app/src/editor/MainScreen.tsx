@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { bindKey } from '../faces/bindKey';
 import { CardFace } from '../faces/CardFace';
 import { cardKey } from '../model/appGlobals';
@@ -5,6 +6,7 @@ import { useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { editorCardSize } from './editorCardSize';
 import { EditorControls, type TutorialKeys } from './EditorControls';
+import { keyboardStableSize, type ScreenSize } from './keyboardStableSize';
 import { publishDrawing } from './publishDrawing';
 import { useTopInset } from './useTopInset';
 
@@ -18,7 +20,11 @@ interface MainScreenProps {
 /** The card editor: the face of the card's family at the largest size that fits, with its controls over it. */
 export function MainScreen({ appBarHeight, targetKeys }: MainScreenProps) {
   const state = useQuarloCards();
-  const screen = useScaler();
+  const scaler = useScaler();
+  // the page is not resized for the on-screen keyboard
+  const [laidOut, setLaidOut] = useState<ScreenSize | null>(null);
+  const screen = keyboardStableSize(laidOut, { width: scaler.width, height: scaler.height });
+  if (laidOut?.width !== screen.width || laidOut.height !== screen.height) setLaidOut(screen);
   const topInset = useTopInset();
 
   const { width: W, height: H } = editorCardSize(screen, appBarHeight, topInset);
