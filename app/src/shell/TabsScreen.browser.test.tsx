@@ -7,8 +7,8 @@ import { mountApp, unmountApp } from './testing/mountApp';
 import { pressBack, swipe, tapAt } from './testing/touch';
 
 const screenshotPath = (name: string) => `../../test-artifacts/shell/${name}.png`;
-const menuButton = () => page.getByRole('button', { name: 'Open menu' });
-const backArrow = () => page.getByRole('button', { name: 'Back' });
+const menuButton = () => page.getByRole('button', { name: 'Open menu', exact: true });
+const backArrow = () => page.getByRole('button', { name: 'Back', exact: true });
 const action = (label: string) => page.getByRole('button', { name: label, exact: true });
 const exitQuestion = () => page.getByText('Are you sure you want to exit?');
 const drawer = () => document.querySelector('ion-menu')!;
@@ -52,7 +52,7 @@ describe('app bar', () => {
     await expect
       .element(page.elementLocator(document.querySelector('.qrl-app-bar ion-title')!))
       .toHaveTextContent('Card Maker for QRL');
-    await expect.element(page.elementLocator(document.querySelector('[data-part="card"]')!)).toBeVisible();
+    await expect.element(page.elementLocator(document.querySelector('[data-part="picture-window"]')!)).toBeVisible();
     const labels = [...document.querySelectorAll('.qrl-app-bar-item')].map((item) => item.textContent);
     expect(labels).toEqual(['Gallery', 'Example', 'Theme', 'Save']);
 
@@ -70,13 +70,13 @@ describe('app bar', () => {
   });
 
   it.each([
-    ['Gallery', 1, 'Gallery'],
-    ['Example', 6, 'Examples'],
-    ['Theme', 2, 'Themes'],
-  ])('"%s" shows page %i with a back arrow', async (label, index, pageName) => {
+    ['Gallery', 1, () => page.getByRole('region', { name: 'Gallery' })],
+    ['Example', 6, () => page.getByRole('region', { name: 'Examples' })],
+    ['Theme', 2, () => page.getByRole('textbox', { name: 'Search theme' })],
+  ])('"%s" shows page %i with a back arrow', async (label, index, pageContent) => {
     await action(label).click();
     expect(state.selectedPage).toBe(index);
-    await expect.element(page.getByRole('region', { name: pageName })).toBeVisible();
+    await expect.element(pageContent()).toBeVisible();
     await expect.element(backArrow()).toBeVisible();
     await expect.element(menuButton()).not.toBeInTheDocument();
     if (index === 2) await page.screenshot({ path: screenshotPath('shell-theme-page') });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { FacePreviewPage } from '../faces/FacePreviewPage';
+import { MainScreen } from '../editor/MainScreen';
+import { ThemeCardScreen } from '../editor/themes/ThemeCardScreen';
 import { ComingSoonPage } from './ComingSoonPage';
 import type { ShellKeys } from './shellKeys';
 
@@ -15,11 +16,19 @@ export interface ShellPage {
  * The eight pages of the shell; `selectedPage` of the editing state indexes this table. Page 7,
  * the after-save page, is shown by the save flow only: no control of the shell selects it.
  */
-export function buildPageTable(_keys: ShellKeys): readonly ShellPage[] {
+export function buildPageTable(keys: ShellKeys): readonly ShellPage[] {
   return [
-    { name: 'Editor', view: <FacePreviewPage appBarHeight={APP_BAR_HEIGHT} /> },
+    {
+      name: 'Editor',
+      view: (
+        <MainScreen
+          appBarHeight={APP_BAR_HEIGHT}
+          targetKeys={[keys.stage, keys.picture, keys.background, keys.skill2Cost]}
+        />
+      ),
+    },
     { name: 'Gallery', view: <ComingSoonPage name="Gallery" /> },
-    { name: 'Themes', view: <ComingSoonPage name="Themes" /> },
+    { name: 'Themes', view: <ThemeCardScreen /> },
     { name: 'History', view: <ComingSoonPage name="History" /> },
     { name: 'Tips', view: <ComingSoonPage name="Tips" /> },
     { name: 'More apps', view: <ComingSoonPage name="More apps" /> },
