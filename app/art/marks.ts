@@ -54,8 +54,14 @@ export const GX_MARKS: Readonly<Record<string, MarkColors>> = {
   'gx-black-red.png': { fill: '#1d1a1c', edge: '#e0323a', accent: '#ffa0a4' },
 };
 
+const DEFAULT_GX_MARK: MarkColors = GX_MARKS['GX.png'] ?? fail('the GX mark colours are missing');
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
 export function gxMarkSvg(file: string): string {
-  const c = GX_MARKS[file] ?? (GX_MARKS['GX.png'] as MarkColors);
+  const c = GX_MARKS[file] ?? DEFAULT_GX_MARK;
   return svgDoc(231, 100, letters('GX', c));
 }
 

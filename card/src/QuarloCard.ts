@@ -272,7 +272,7 @@ export const DEFAULT_CARD: QuarloCard = Object.freeze(
     weak_type: '1',
     weak_value: 'x 9',
   }),
-) as QuarloCard;
+);
 
 function isPlainObject(value: unknown): value is CardJson {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

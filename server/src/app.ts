@@ -101,7 +101,9 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   });
   await app.register(swagger, {
     // shared schemas appear under their own names (GalleryCard, Error)
-    refResolver: { buildLocalReference: (json, _baseUri, _fragment, i) => String(json.$id ?? `def-${i}`) },
+    refResolver: {
+      buildLocalReference: (json, _baseUri, _fragment, i) => (typeof json.$id === 'string' ? json.$id : `def-${i}`),
+    },
     openapi: {
       info: {
         title: 'Card Maker for QRL gallery service',

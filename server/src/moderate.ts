@@ -55,7 +55,7 @@ export async function moderate(args: readonly string[], settings: Settings): Pro
         const name = typeof card.card.name === 'string' ? card.card.name : '';
         const author = typeof card.card.card_author === 'string' ? card.card.card_author : '';
         const when = new Date(card.createdAt).toISOString().slice(0, 16).replace('T', ' ');
-        return `${card.id}  ${when}  ${card.featured ? '*' : ' '} reports ${card.openReports}/${card.reportTotal}  votes ${card.rateCount}  ${JSON.stringify(name)} ${JSON.stringify(author)}  ${String(card.card.card_path ?? '')}`;
+        return `${card.id}  ${when}  ${card.featured ? '*' : ' '} reports ${card.openReports}/${card.reportTotal}  votes ${card.rateCount}  ${JSON.stringify(name)} ${JSON.stringify(author)}  ${typeof card.card.card_path === 'string' ? card.card.card_path : ''}`;
       });
       const summary = CARD_STATUSES.map((s) => `${s} ${counts[s]}`).join(', ');
       return [`${status}, page ${page} (${summary}):`, ...(lines.length ? lines : ['  (none)'])].join('\n');

@@ -29,7 +29,8 @@ const BACK_GUARD = 'qrl-back-guard';
 // the history catches it, and is put back each time so the page is never left by accident.
 const webLifecycle: AppLifecycle = {
   onBack(handler) {
-    if (history.state?.[BACK_GUARD] !== true) history.pushState({ [BACK_GUARD]: true }, '');
+    if ((history.state as Record<string, unknown> | null)?.[BACK_GUARD] !== true)
+      history.pushState({ [BACK_GUARD]: true }, '');
     const onPop = () => {
       history.pushState({ [BACK_GUARD]: true }, '');
       handler();

@@ -6,12 +6,12 @@ import type { ShellKeys } from './shellKeys';
 export interface ShellAppBarProps {
   /** the editor page shows the menu button; every other page a back arrow */
   onEditorPage: boolean;
-  onMenu(): void;
-  onBackToEditor(): void;
-  onGallery(): void;
-  onExample(): void;
-  onTheme(): void;
-  onSave(): void;
+  onMenu: () => void;
+  onBackToEditor: () => void;
+  onGallery: () => void;
+  onExample: () => void;
+  onTheme: () => void;
+  onSave: () => void;
   keys: ShellKeys;
 }
 

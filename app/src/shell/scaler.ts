@@ -3,12 +3,12 @@ export interface Scaler {
   readonly width: number;
   readonly height: number;
   /** a text size in design units */
-  sp(design: number): number;
+  sp: (design: number) => number;
   /** a width in design units */
-  dw(design: number): number;
+  dw: (design: number) => number;
   /** a fraction of the screen width / height */
-  sw(fraction: number): number;
-  sh(fraction: number): number;
+  sw: (fraction: number) => number;
+  sh: (fraction: number) => number;
 }
 
 export const DESIGN_WIDTH = 840;

@@ -1,7 +1,7 @@
 // Tokens without accounts: the device token that owns cards, votes and reports (only its SHA-256 is kept), and the
 // admin token of the review API (compared in constant time).
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../http-error';
 import { sharedPlugin } from './shared-plugin';
 
@@ -37,7 +37,7 @@ export function deviceHash(request: FastifyRequest): string {
 }
 
 /** An onRequest hook for the writes of a device: 401 without a well-formed token, else `request.deviceHash`. */
-export const requireDevice: onRequestHookHandler = async (request) => {
+export const requireDevice = async (request: FastifyRequest): Promise<void> => {
   request.deviceHash = deviceHash(request);
 };
 
@@ -55,7 +55,7 @@ export function sameHash(a: string, b: string): boolean {
 }
 
 /** An onRequest hook that lets through only `Authorization: Bearer <admin token>`. */
-export function adminGuard(adminToken: string): onRequestHookHandler {
+export function adminGuard(adminToken: string): (request: FastifyRequest) => Promise<void> {
   const expected = sha256(adminToken);
   return async (request) => {
     const header = request.headers.authorization;

@@ -50,10 +50,10 @@ function openSqlite(dataDir: string): OpenDatabase {
 // 64-bit integers (counts, millisecond times) read as numbers: every value we keep is below 2^53
 const BIGINT_OID = 20;
 const types = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+  getTypeParser: ((oid: number, format?: 'text' | 'binary'): unknown =>
     oid === BIGINT_OID
       ? (value: string) => Number(value)
-      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+      : (pg.types.getTypeParser(oid, format) as unknown)) as typeof pg.types.getTypeParser,
 };
 
 async function openPostgres(connectionString: string, schema: string | undefined): Promise<OpenDatabase> {

@@ -1,6 +1,6 @@
 export interface ExitAppDialogProps {
-  onCancel(): void;
-  onExit(): void;
+  onCancel: () => void;
+  onExit: () => void;
 }
 
 /** Asks before the back control leaves the app from the editor. */

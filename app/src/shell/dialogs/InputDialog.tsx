@@ -6,7 +6,7 @@ export interface InputDialogProps {
   isNumber: boolean;
   textMaxLength?: number;
   /** the entered text on "OK", null on "CANCEL" */
-  onClose(result: string | null): void;
+  onClose: (result: string | null) => void;
 }
 
 /** The one-line text input dialog through which texts and numbers of the card are typed. */

@@ -20,9 +20,9 @@ export interface OpenDialog {
   /** set once it is closing; the host animates it out and then calls `finish` */
   closing: boolean;
   result: unknown;
-  close(result: unknown): void;
+  close: (result: unknown) => void;
   /** removes it and completes its promise; called by the host after the closing animation */
-  finish(): void;
+  finish: () => void;
 }
 
 type Listener = () => void;
@@ -52,7 +52,7 @@ export function showDialog<T>(spec: DialogSpec<T>): Promise<T> {
   return new Promise<T>((resolve) => {
     const dialog: OpenDialog = {
       id: nextId++,
-      spec: spec as DialogSpec<unknown>,
+      spec: spec,
       closing: false,
       result: spec.dismissResult,
       close(result) {
