@@ -40,7 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  for (const dialog of openDialogs()) dialog.close(dialog.spec.dismissResult);
+  for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
   await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
   await drawer()?.close(false);
   setSaveAction(null);

@@ -22,7 +22,7 @@ async function noDialogLeft(): Promise<void> {
 }
 
 afterEach(async () => {
-  for (const dialog of openDialogs()) dialog.close(dialog.spec.dismissResult);
+  for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
   await noDialogLeft();
 });
 

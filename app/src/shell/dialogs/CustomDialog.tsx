@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ensureDialogHost } from './DialogHost';
-import { showDialog, type DialogSpec } from './dialogStore';
+import { showDialog, type DialogRequest } from './dialogStore';
 import { ExitAppDialog } from './ExitAppDialog';
 import { InputDialog } from './InputDialog';
 import { SimpleDialog } from './SimpleDialog';
@@ -11,9 +11,9 @@ export type DialogButton = (close: () => void) => ReactNode;
 // the long privacy text scrolls inside a dialog set in from the top and bottom of the screen
 const PRIVACY_POLICY_TITLE = 'Privacy Policy';
 
-function open<T>(spec: DialogSpec<T>): Promise<T> {
+function open<T>(request: DialogRequest<T>): Promise<T> {
   ensureDialogHost();
-  return showDialog(spec);
+  return showDialog(request);
 }
 
 /** The app's dialogs. Each opens over the current page from anywhere and completes once it has closed. */

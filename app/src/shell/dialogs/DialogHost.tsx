@@ -18,7 +18,7 @@ function focusRequestedField(modal: EventTarget | null): void {
 function closeTopDialogOnBack(): boolean {
   const top = topDialog();
   if (!top) return false;
-  if (!top.spec.catchBack) top.close(top.spec.dismissResult);
+  if (!top.request.catchBack) top.close(top.request.dismissResult);
   return true;
 }
 
@@ -33,14 +33,14 @@ export function DialogHost() {
         <IonModal
           key={dialog.id}
           isOpen={!dialog.closing}
-          className={`qrl-dialog ${dialog.spec.className}`}
-          backdropDismiss={dialog.spec.backdropDismiss}
+          className={`qrl-dialog ${dialog.request.className}`}
+          backdropDismiss={dialog.request.backdropDismiss}
           onDidPresent={(event) => focusRequestedField(event.target)}
-          onWillDismiss={() => dialog.close(dialog.spec.dismissResult)}
+          onWillDismiss={() => dialog.close(dialog.request.dismissResult)}
           // unmount only after Ionic has put the closed overlay back where React expects it
           onDidDismiss={() => setTimeout(() => dialog.finish(), 0)}
         >
-          {dialog.spec.render(dialog.close)}
+          {dialog.request.render(dialog.close)}
         </IonModal>
       ))}
     </>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 /** One modal dialog as the host shows it. */
-export interface DialogSpec<T> {
+export interface DialogRequest<T> {
   /** draws the dialog; `close(result)` closes it and completes its promise with `result` */
   render(close: (result: T) => void): ReactNode;
   /** the result when it is closed by a tap outside or the back control */
@@ -16,7 +16,7 @@ export interface DialogSpec<T> {
 
 export interface OpenDialog {
   readonly id: number;
-  readonly spec: DialogSpec<unknown>;
+  readonly request: DialogRequest<unknown>;
   /** set once it is closing; the host animates it out and then calls `finish` */
   closing: boolean;
   result: unknown;
@@ -48,13 +48,13 @@ export function subscribeDialogs(listener: Listener): () => void {
 }
 
 /** Opens a dialog from anywhere; the promise completes with its result once it has closed. */
-export function showDialog<T>(spec: DialogSpec<T>): Promise<T> {
+export function showDialog<T>(request: DialogRequest<T>): Promise<T> {
   return new Promise<T>((resolve) => {
     const dialog: OpenDialog = {
       id: nextId++,
-      spec: spec,
+      request: request,
       closing: false,
-      result: spec.dismissResult,
+      result: request.dismissResult,
       close(result) {
         if (dialog.closing) return;
         dialog.closing = true;
