@@ -12,7 +12,7 @@ import {
   targetKeys,
   unmountEditor,
 } from './testing/editorHarness';
-import { tap, waitFor } from './testing/touch';
+import { tap, waitFor } from '../testing/touch';
 
 function popupTile(testId: string, elementId: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-testid="${testId}"] [data-element-id="${elementId}"]`);

@@ -4,7 +4,7 @@ import { argbToHsv, hsvToArgb } from './background/hsvColor';
 import { START_COLOR } from './background/showColorDialog';
 import { control, frames, mountEditor, picturesLoaded, unmountEditor } from './testing/editorHarness';
 import { mountWithState, unmountAll } from './testing/setupBrowser';
-import { drag, tap, waitFor } from './testing/touch';
+import { drag, tap, waitFor } from '../testing/touch';
 import { ThemeCardScreen } from './themes/ThemeCardScreen';
 
 function byLabel(label: string, within: ParentNode = document): HTMLElement | null {

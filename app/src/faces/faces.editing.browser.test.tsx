@@ -4,7 +4,7 @@ import { canvasFont, DEFAULT_FONT } from './faceStyle';
 import { fitTextWidth } from './fitTextWidth';
 import { measureTextWidth } from './measureText';
 import { cardRect, mountFace, part, settled, unmountFace } from './testing/faceHarness';
-import { tapAt, waitFor } from './testing/touch';
+import { tapAt, waitFor } from '../testing/touch';
 
 const W = 0.8 * 412;
 const H = (W * 590) / 420;

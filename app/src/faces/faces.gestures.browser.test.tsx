@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appGlobals, identityMatrix } from '../model/appGlobals';
 import { scale, transformPoint, translate } from './matrixBuilders';
 import { faceCommits, mountFace, part, settled, unmountFace } from './testing/faceHarness';
-import { gesture, type Finger } from './testing/touch';
+import { gesture, type Finger } from '../testing/touch';
 
 // a point well inside the picture, clear of the attack texts that a touch would snap to
 function graspPoint(element: Element): Finger {

@@ -1,7 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cardRect, mountFace, part, settled, unmountFace } from './testing/faceHarness';
-import { waitFor } from './testing/touch';
+import { waitFor } from '../testing/touch';
 
 const W = 0.8 * 412;
 const H = (W * 590) / 420;

@@ -4,7 +4,7 @@ import type { QuarloCards } from '../model/QuarloCards';
 import { openDialogs } from './dialogs/dialogStore';
 import { setSaveAction } from './saveAction';
 import { mountApp, unmountApp } from './testing/mountApp';
-import { pressBack, swipe, tapAt } from './testing/touch';
+import { pressBack, swipe, tapAt } from '../testing/touch';
 
 const screenshotPath = (name: string) => `../../test-artifacts/shell/${name}.png`;
 const menuButton = () => page.getByRole('button', { name: 'Open menu', exact: true });
@@ -189,7 +189,7 @@ describe('back control', () => {
   it('a tap outside the exit question keeps the app, and the back control closes the question', async () => {
     pressBack();
     await untilDialogPresented();
-    await tapAt(10, 880);
+    await tapAt({ x: 10, y: 880 });
     await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
     await expect.element(menuButton()).toBeVisible();
 
@@ -207,7 +207,7 @@ describe('focus', () => {
     await onPage(1);
     save.focus();
     expect(document.activeElement).toBe(save);
-    await tapAt(200, 700);
+    await tapAt({ x: 200, y: 700 });
     await vi.waitFor(() => expect(document.activeElement).toBe(document.body));
   });
 });

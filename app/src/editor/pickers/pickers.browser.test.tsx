@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appGlobals } from '../../model/appGlobals';
 import { mountWithState, unmountAll } from '../testing/setupBrowser';
-import { tap, waitFor } from '../testing/touch';
+import { tap, waitFor } from '../../testing/touch';
 import { deleteTypeCenterPopup } from './deleteTypeCenterPopup';
 import { quarloPickGx } from './quarloPickGx';
 import { quarloPickStage } from './quarloPickStage';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { files } from '../../platform/files';
 import { mountWithState, unmountAll } from '../testing/setupBrowser';
-import { tap, waitFor } from '../testing/touch';
+import { tap, waitFor } from '../../testing/touch';
 import { cropImage } from './CropImagePage';
 import { getImageDialog } from './getImageDialog';
 import { isReadablePicture, UNREADABLE_PICTURE } from './readablePicture';

@@ -10,7 +10,7 @@ import { openDialogs } from '../../shell/dialogs/dialogStore';
 import { MainScreen } from '../MainScreen';
 import { dismissAllOverlays } from '../pickers/openOverlay';
 import './setupBrowser';
-import { tap, waitFor } from './touch';
+import { tap, waitFor } from '../../testing/touch';
 
 export const APP_BAR_HEIGHT = 56;
 export const targetKeys = [createKey('t0'), createKey('t1'), createKey('t2'), createKey('t3')] as const;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { openDialogs } from './dialogStore';
 import { CustomDialog } from './CustomDialog';
-import { pressBack, tapAt } from '../testing/touch';
+import { pressBack, tapAt } from '../../testing/touch';
 
 const field = () => page.getByRole('textbox');
 const screenshotPath = (name: string) => `../../../test-artifacts/shell/${name}.png`;
@@ -72,7 +72,7 @@ describe('asyncInputDialog', () => {
       '',
     ],
     ['CANCEL gives nothing', async () => page.getByRole('button', { name: 'CANCEL' }).click(), null],
-    ['a tap outside gives nothing', () => tapAt(8, 8), null],
+    ['a tap outside gives nothing', () => tapAt({ x: 8, y: 8 }), null],
     ['the back control gives nothing', async () => pressBack(), null],
   ])('%s', async (_name, act, expected) => {
     const result = CustomDialog.asyncInputDialog({ initialText: 'Ann', isNumber: false, title: 'Illustrator' });
@@ -106,7 +106,7 @@ describe('customSimpleDialog', () => {
     expect(dialog.getByRole('button').elements()).toHaveLength(1);
 
     await untilPresented();
-    await tapAt(8, 8);
+    await tapAt({ x: 8, y: 8 });
     expect(await settled(done)).toBe('pending');
     await expect.element(dialog).toBeVisible();
 
@@ -197,7 +197,7 @@ describe('exitAppDialog', () => {
   it.each([
     ['CANCEL', async () => page.getByRole('button', { name: 'CANCEL' }).click(), ['cancel']],
     ['OK', async () => page.getByRole('button', { name: 'OK' }).click(), ['exit']],
-    ['a tap outside', () => tapAt(8, 8), []],
+    ['a tap outside', () => tapAt({ x: 8, y: 8 }), []],
   ])('%s closes it', async (_name, act, expectedCalls) => {
     const calls: string[] = [];
     const done = CustomDialog.exitAppDialog({ onCancel: () => calls.push('cancel'), onExit: () => calls.push('exit') });

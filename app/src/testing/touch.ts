@@ -1,0 +1,110 @@
+import { cdp } from 'vitest/browser';
+
+// Real (trusted) touch input through the browser's input pipeline, the way fingers produce it.
+// The test runner shows the app in a frame that it may scale to fit its window, and the protocol
+// speaks the top window's coordinates, so points are mapped through every frame's box.
+
+export interface Finger {
+  x: number;
+  y: number;
+}
+
+function toTopPage(point: Finger): Finger {
+  let { x, y } = point;
+  let view: Window = window;
+  while (view.frameElement && view.parent !== view) {
+    const frame = view.frameElement.getBoundingClientRect();
+    const scale = frame.width / view.innerWidth || 1;
+    x = frame.left + x * scale;
+    y = frame.top + y * scale;
+    view = view.parent;
+  }
+  return { x, y };
+}
+
+async function send(type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]): Promise<void> {
+  await cdp().send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: fingers.map((finger, id) => ({ ...toTopPage(finger), id: id + 1 })),
+  });
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Fingers put down, moved through each frame of positions in turn, and lifted. */
+export async function gesture(frames: Finger[][]): Promise<void> {
+  const [first, ...rest] = frames;
+  if (!first) return;
+  await send('touchStart', first);
+  for (const fingers of rest) await send('touchMove', fingers);
+  await send('touchEnd', []);
+}
+
+/** A short tap with one finger at a point. */
+export async function tapAt(point: Finger): Promise<void> {
+  await gesture([[point]]);
+}
+
+function centreOf(target: Element | Finger): Finger {
+  if (!(target instanceof Element)) return target;
+  const rect = target.getBoundingClientRect();
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+}
+
+// an element that is still sliding in (a dialog opening) is tapped once it has come to rest
+async function settledCentre(target: Element | Finger): Promise<Finger> {
+  let last = centreOf(target);
+  if (!(target instanceof Element)) return last;
+  for (let still = 0, frame = 0; still < 2 && frame < 120; frame++) {
+    await nextFrame();
+    const now = centreOf(target);
+    still = Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5 ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/** A tap on the centre of `target` (or at a point), once it has come to rest. */
+export async function tap(target: Element | Finger): Promise<void> {
+  await tapAt(await settledCentre(target));
+}
+
+/** A one-finger drag through the given points. */
+export async function drag(points: Finger[]): Promise<void> {
+  await gesture(points.map((point) => [point]));
+}
+
+// A sideways swipe that nothing in the app takes would become the browser's back gesture in the
+// test runner's own page (the app's CSS only guards the page it is the top of); keep it in the page.
+const keepSwipeInPage = (event: TouchEvent) => event.preventDefault();
+
+/** A finger drawn from one point to another in `steps` moves, one per frame. */
+export async function swipe(from: Finger, to: Finger, steps = 12): Promise<void> {
+  window.addEventListener('touchmove', keepSwipeInPage, { passive: false });
+  try {
+    await send('touchStart', [from]);
+    for (let i = 1; i <= steps; i++) {
+      await nextFrame();
+      const t = i / steps;
+      await send('touchMove', [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]);
+    }
+    await send('touchEnd', []);
+  } finally {
+    window.removeEventListener('touchmove', keepSwipeInPage);
+  }
+}
+
+/** The browser's back button, which the app treats as the system back control. */
+export function pressBack(): void {
+  history.back();
+}
+
+/** Waits until `find` returns something, checking on every frame. */
+export async function waitFor<T>(find: () => T | null | undefined | false, what = 'element'): Promise<T> {
+  for (let frame = 0; frame < 600; frame++) {
+    const found = find();
+    if (found) return found;
+    await nextFrame();
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
