@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import pg from 'pg';
+import { inject } from 'vitest';
 import { buildApp } from '../src/app';
 import type { GalleryCard } from '../src/gallery-card';
 import { defaultSettings, type Settings } from '../src/settings';
@@ -48,7 +48,8 @@ function bearer(token: string | null | undefined): Record<string, string> {
 
 export async function startService(dialect: DialectName, overrides: Partial<Settings> = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qrl-gallery-test-'));
-  const schema = dialect === 'postgres' ? `qrl_test_${randomBytes(6).toString('hex')}` : undefined;
+  const schema =
+    dialect === 'postgres' ? `${inject('postgresSchemaPrefix')}${randomBytes(6).toString('hex')}` : undefined;
   const settings = defaultSettings({
     dataDir,
     adminToken: ADMIN_TOKEN,
@@ -59,18 +60,10 @@ export async function startService(dialect: DialectName, overrides: Partial<Sett
     appDir: join(dataDir, 'no-app'),
     ...overrides,
   });
-  const dropSchema = async () => {
-    if (!schema || !TEST_DATABASE_URL) return;
-    const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
-    await client.connect();
-    await client.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
-    await client.end();
-  };
   let app: FastifyInstance;
   try {
     app = await buildApp(settings);
   } catch (error) {
-    await dropSchema().catch(() => undefined);
     rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
@@ -79,8 +72,8 @@ export async function startService(dialect: DialectName, overrides: Partial<Sett
     app,
     settings,
     async close() {
+      // the run's schemas are dropped together at its end (test/postgres-schemas.ts)
       await app.close();
-      await dropSchema();
       rmSync(dataDir, { recursive: true, force: true });
     },
     upload(folder, name, content = png(), field = 'files') {
