@@ -55,7 +55,14 @@ export function deleteTypeCenterPopup(): Promise<string | null> {
                 src={assetUrl(element.icon)}
                 alt=""
                 draggable={false}
-                style={{ width: w * 0.05, height: w * 0.05, padding: `0 ${w * 0.02}px`, objectFit: 'contain' }}
+                // the padding is outside the icon's square, whatever the page's box sizing
+                style={{
+                  boxSizing: 'content-box',
+                  width: w * 0.05,
+                  height: w * 0.05,
+                  padding: `0 ${w * 0.02}px`,
+                  objectFit: 'contain',
+                }}
               />
             </div>
           ))}

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { appGlobals } from '../../model/appGlobals';
+import { picturesLoaded } from '../testing/editorHarness';
 import { mountWithState, unmountAll } from '../testing/setupBrowser';
 import { tap, waitFor } from '../../testing/touch';
 import { deleteTypeCenterPopup } from './deleteTypeCenterPopup';
@@ -101,6 +103,15 @@ describe('replace-or-delete dialog', () => {
     const tiles = [...dialog.querySelectorAll('[data-element-id]')];
     expect(tiles).toHaveLength(18);
     expect(new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().top))).size).toBe(2);
+    // every tile W x 0.1 by W x 0.075 showing its icon W x 0.05 square
+    for (const tile of tiles) {
+      const tileBox = tile.getBoundingClientRect();
+      const icon = tile.querySelector('img')!.getBoundingClientRect();
+      expect([tileBox.width, tileBox.height]).toEqual([expect.closeTo(W * 0.1, 0), expect.closeTo(W * 0.075, 0)]);
+      expect([icon.width, icon.height]).toEqual([expect.closeTo(W * 0.09, 0), expect.closeTo(W * 0.05, 0)]);
+    }
+    await picturesLoaded();
+    await page.screenshot({ path: '../../../test-artifacts/editor/replace-delete.png' });
     await tap(tiles[17]!);
     expect(await result).toBe('17');
 

@@ -1,13 +1,13 @@
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
 import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { QuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
 import { appGlobals } from '../../model/appGlobals';
+import { setupViewToolkit } from '../../shell/ionicSetup';
 import { dismissAllOverlays } from '../pickers/openOverlay';
 
-setupIonicReact({ mode: 'md' });
+// the app's own toolkit set-up and style sheets, so views are measured as the app lays them out
+setupViewToolkit();
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
 
