@@ -37,8 +37,19 @@ describe('element popup', () => {
     const popup = await waitFor(() => query('[data-testid="type-popup"]'));
     const rows = [...popup.querySelectorAll<HTMLElement>('[data-element-id]')];
     expect(rows.map((row) => row.dataset.elementId)).toEqual(Array.from({ length: 18 }, (_, i) => String(i)));
-    // one per row
+    // one per row, each W x 0.075 high with its icon W x 0.05 square at the right
     expect(new Set(rows.map((row) => Math.round(row.getBoundingClientRect().left))).size).toBe(1);
+    for (const row of rows) {
+      const rowBox = row.getBoundingClientRect();
+      const icon = row.querySelector('img')!.getBoundingClientRect();
+      expect(rowBox.height).toBeCloseTo(W * 0.075, 0);
+      expect([icon.width, icon.height]).toEqual([expect.closeTo(W * 0.05, 0), expect.closeTo(W * 0.05, 0)]);
+      expect(icon.right).toBeCloseTo(rowBox.right, 0);
+    }
+    expect(parseFloat(getComputedStyle(rows[3]!.querySelector('span')!).fontSize)).toBeCloseTo(W / 26, 2);
+    expect(rectOf('type-popup').width).toBeCloseTo(W * 0.32, 0);
+    await picturesLoaded();
+    await page.screenshot({ path: '../../../test-artifacts/editor/type-popup.png' });
     const fire = rows[2]!;
     expect(fire.getAttribute('aria-disabled')).toBe('true');
     expect(getComputedStyle(fire.querySelector('span')!).color).toBe('rgb(128, 128, 128)');
@@ -74,7 +85,21 @@ describe('element popup', () => {
     expect(new Set(tops).size).toBe(2);
     expect(tops.filter((top) => top === tops[0])).toHaveLength(9);
     expect(popup.getBoundingClientRect().top).toBeCloseTo(500 - W * 0.15, 0);
-    expect(popup.querySelector('[aria-label="Delete"]')).not.toBeNull();
+    expect(popup.getBoundingClientRect().width).toBeCloseTo(W * 0.9, 0);
+    const marks = [...popup.querySelectorAll<HTMLElement>('[aria-label^="ability"], [aria-label^="gx_ability"]')];
+    expect(marks.map((mark) => mark.getAttribute('aria-label'))).toEqual([
+      'ability',
+      'gx_ability1',
+      'gx_ability2',
+      'gx_ability',
+    ]);
+    for (const mark of marks) {
+      const box = mark.getBoundingClientRect();
+      expect([box.width, box.height]).toEqual([expect.closeTo(W * 0.26, 0), expect.closeTo(W * 0.1, 0)]);
+    }
+    expect(popup.querySelector('[aria-label="Delete"]')!.getBoundingClientRect().width).toBeCloseTo(W * 0.075, 0);
+    await picturesLoaded();
+    await page.screenshot({ path: '../../../test-artifacts/editor/cost-popup.png' });
     await tap(popup.querySelector('[aria-label="gx_ability2"]')!);
     expect(await result).toBe('gx_ability2');
   });
@@ -155,6 +180,9 @@ describe('stage and GX mark popups', () => {
       'Trainer',
     ]);
     expect(tiles[5]!.getAttribute('aria-disabled')).toBe('true');
+    expect(rectOf('stage-popup').width).toBeCloseTo(W * 0.32, 0);
+    for (const tile of tiles) expect(tile.getBoundingClientRect().height).toBeCloseTo(W * 0.1, 0);
+    await page.screenshot({ path: '../../../test-artifacts/editor/stage-popup.png' });
     await tap(tiles[5]!);
     await tap(tiles[9]!);
     expect(await result).toBe(8);
@@ -167,6 +195,11 @@ describe('stage and GX mark popups', () => {
     mountWithState(() => null);
     const result = quarloPickGx({ x: 200, y: 60 });
     const popup = await waitFor(() => query('[data-testid="gx-popup"]'));
+    expect(popup.getBoundingClientRect().width).toBeCloseTo(W * 0.32, 0);
+    for (const tile of popup.querySelectorAll('[role="menuitem"]'))
+      expect(tile.getBoundingClientRect().height).toBeCloseTo(W * 0.1, 0);
+    await picturesLoaded();
+    await page.screenshot({ path: '../../../test-artifacts/editor/gx-popup.png' });
     await tap(popup.querySelectorAll('[role="menuitem"]')[2]!);
     expect(await result).toBe('assets/images/gx-white-red.png');
   });
