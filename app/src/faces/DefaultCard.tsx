@@ -1,4 +1,5 @@
 import {
+  CardGroup,
   getCardGroupOfStage,
   findStage,
   kTextSizeCardName,
@@ -125,7 +126,8 @@ export function DefaultCard({ width: W, height: H }: FaceProps) {
           data-part="stage-picture"
           style={{ position: 'absolute', left: W * 0.0455, top: H * 0.067 }}
         >
-          <ImageCrop width={W * 0.133} height={W * 0.12} group={family} />
+          {/* rounded like a Default card's even on a Mega card */}
+          <ImageCrop width={W * 0.133} height={W * 0.12} group={CardGroup.Default} />
         </div>
       )}
 

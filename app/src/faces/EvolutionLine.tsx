@@ -23,9 +23,8 @@ export function EvolutionLine({ width: W, height: H, name }: { width: number; he
     >
       <span
         style={{
+          // one line, cut off by the box; the span itself must not clip the italic V's overhang
           whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
           fontFamily: DEFAULT_FONT,
           fontSize: sp(16),
           fontWeight: 500,

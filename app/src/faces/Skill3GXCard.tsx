@@ -88,12 +88,13 @@ export function Skill3GXCard({ width: W, height: H, barWidth: B, rowHeight: R, v
             />
           </div>
           <div
+            data-part="attack-3-damage"
             style={{
               ...oneLine,
               width: damageWidth,
               marginRight: W * 0.059,
               flex: 'none',
-              textAlign: 'center',
+              textAlign: 'right',
               fontFamily: DEFAULT_FONT,
               fontSize: sp(39),
               fontWeight: 700,

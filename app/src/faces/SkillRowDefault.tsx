@@ -33,7 +33,15 @@ export function SkillRowDefault({ width: W, white, attack, onCostChange, label }
             <CostSymbolRow costs={attack.energy} size={W * 0.05} onSymbolDown={replaceOrDeleteSymbol(onCostChange)} />
           )}
         </div>
-        <div style={{ ...lineText, ...oneLine, ...weight(1), color: attack.ability ? 'red' : textColor(white) }}>
+        <div
+          style={{
+            ...lineText,
+            ...oneLine,
+            ...weight(1),
+            textOverflow: 'clip',
+            color: attack.ability ? 'red' : textColor(white),
+          }}
+        >
           {attack.name}
         </div>
         <div

@@ -62,6 +62,8 @@ describe('default face geometry', () => {
     expect(document.querySelector('[data-part="attack-2"]')).toBeNull();
     expect(document.querySelector('[data-part="info"]')).toBeNull();
     expectRect('stage-picture', { left: W * 0.0455, top: H * 0.067 });
+    // a Mega card belongs to the EX family, yet its stage picture keeps the rounded corners
+    expect(getComputedStyle(part('stage-picture').firstElementChild!).borderTopLeftRadius).toBe('48px');
   });
 });
 
@@ -83,6 +85,11 @@ describe('GX face geometry', () => {
     expectRect('stage-picture', { left: W * 0.038, top: H * 0.075, width: W * 0.11, height: W * 0.11 });
     expectRect('info', { left: W * 0.155, top: H * 0.09085, width: W * 0.4, height: H * 0.022 });
     expect(getComputedStyle(part('stage-picture').firstElementChild!).clipPath).toContain('polygon');
+    // the third attack's damage ends at the right of its box, clear of the bar's end
+    const damageText = document.createRange();
+    damageText.selectNodeContents(part('attack-3-damage'));
+    const card = part('card').getBoundingClientRect();
+    expect(damageText.getBoundingClientRect().right - card.left).toBeCloseTo(W * (0.05 + 0.87 - 0.059), 0);
   });
 
   it('a longer attack text pushes attack 1 up; the row key follows it', async () => {
