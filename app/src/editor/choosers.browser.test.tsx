@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { files } from '../platform/files';
 import { argbToHsv, hsvToArgb } from './background/hsvColor';
 import { START_COLOR } from './background/showColorDialog';
+import { UNREADABLE_PICTURE } from './picture/readablePicture';
+import { answerNextFileChooser, pictureAsFile } from './picture/testing/fileChooser';
 import { control, frames, mountEditor, picturesLoaded, unmountEditor } from './testing/editorHarness';
 import { mountWithState, unmountAll } from './testing/setupBrowser';
 import { drag, tap, waitFor } from '../testing/touch';
@@ -28,6 +31,27 @@ async function openColorDialog(): Promise<HTMLElement> {
   return waitFor(() => document.querySelector<HTMLElement>('[data-testid="color-dialog"]'), 'the colour dialog');
 }
 
+function ionButton(label: string): HTMLElement {
+  // Ionic hands the label to its inner button, so the host is found through its shadow root
+  const host = [...document.querySelectorAll<HTMLElement>('ion-button')].find(
+    (b) => b.shadowRoot?.querySelector(`[aria-label="${label}"]`) || b.getAttribute('aria-label') === label,
+  );
+  if (!host) throw new Error(`no ${label}`);
+  return host;
+}
+
+function snackBarText(): string | null {
+  return document.querySelector('[data-testid="snack-bar"]')?.textContent ?? null;
+}
+
+async function sameBytes(path: string, file: File): Promise<boolean> {
+  const stored = new Uint8Array(await (await files.readFile(path)).arrayBuffer());
+  const picked = new Uint8Array(await file.arrayBuffer());
+  return stored.length === picked.length && stored.every((byte, i) => byte === picked[i]);
+}
+
+const cropFrame = () => document.querySelector('.reactEasyCrop_CropAreaRound');
+
 let dismissed: Promise<unknown> = Promise.resolve();
 document.addEventListener('ionModalWillPresent', () => {
   dismissed = new Promise((resolve) => document.addEventListener('ionModalDidDismiss', resolve, { once: true }));
@@ -51,7 +75,11 @@ describe('picture and background choosers', () => {
     await openPage('picture');
     const item = await waitFor(() => byLabel('Item 3'), 'the item grid');
     expect(document.querySelectorAll('[data-testid="item-grid"] [role="button"]')).toHaveLength(57);
-    expect(buttonWithText('Camera')).not.toBeNull();
+    const camera = buttonWithText('Camera')!.getBoundingClientRect();
+    const gallery = buttonWithText('Gallery')!.getBoundingClientRect();
+    expect([camera.left, camera.width, camera.height]).toEqual([15, 412 - 30, 45]);
+    // 5 below the one and 5 above the other
+    expect(gallery.top - camera.bottom).toBeCloseTo(10, 1);
     await picturesLoaded();
     await page.screenshot({ path: '../../test-artifacts/editor/picture-chooser.png' });
     await tap(item);
@@ -69,6 +97,78 @@ describe('picture and background choosers', () => {
     await pageClosed();
     expect(state.currentCard.card_img).toBe('assets/images/loading1.png');
     expect(state.pictureKey).toBe(pictureKey);
+  });
+
+  it('a photo from the camera is stored uncropped; a cancelled or unreadable one leaves the page open', async () => {
+    const state = mountEditor();
+    const pictureKey = state.pictureKey;
+    await openPage('picture');
+    await waitFor(() => byLabel('Item 3'), 'the item grid');
+
+    let chooser = answerNextFileChooser(null);
+    await tap(buttonWithText('Camera')!);
+    const input = await chooser;
+    expect([input.accept, input.getAttribute('capture')]).toEqual(['image/*', 'environment']);
+    await frames();
+    expect(document.querySelector('[data-testid="item-grid"]')).not.toBeNull();
+
+    chooser = answerNextFileChooser(new File(['not a picture'], 'note.jpg', { type: 'image/jpeg' }));
+    await tap(buttonWithText('Camera')!);
+    await chooser;
+    await waitFor(() => snackBarText() === UNREADABLE_PICTURE, 'the unreadable picture message');
+    expect(document.querySelector('[data-testid="item-grid"]')).not.toBeNull();
+    expect(state.currentCard.card_img).toBe('assets/images/loading1.png');
+    expect(state.pictureKey).toBe(pictureKey);
+
+    const photo = await pictureAsFile(640, 480);
+    chooser = answerNextFileChooser(photo);
+    await tap(buttonWithText('Camera')!);
+    await chooser;
+    await pageClosed();
+    const stored = state.currentCard.card_img ?? '';
+    expect(stored).toMatch(/\.png$/);
+    expect(stored.startsWith('assets/')).toBe(false);
+    expect(await sameBytes(stored, photo)).toBe(true);
+    expect(state.pictureKey).not.toBe(pictureKey);
+  });
+
+  it('the stage picture is cropped to a new file; cancelling or failing at any step keeps it', async () => {
+    const state = mountEditor((s) => s.changeStageCard(1));
+    const before = state.currentCard.stage_img;
+    const startFlow = async (source: 'FROM GALLERY' | 'CAMERA', file: File | null) => {
+      await tap(control('stage-picture'));
+      const button = await waitFor(() => buttonWithText(source), 'the source dialog');
+      const chooser = answerNextFileChooser(file);
+      await tap(button);
+      return chooser;
+    };
+
+    // the camera cancelled: no cropper, nothing changes
+    const input = await startFlow('CAMERA', null);
+    expect(input.getAttribute('capture')).toBe('environment');
+    await frames();
+    expect(cropFrame()).toBeNull();
+    expect(state.currentCard.stage_img).toBe(before);
+
+    // a file that is not a picture: the user is told, no cropper
+    await startFlow('FROM GALLERY', new File(['plain text'], 'note.png', { type: 'image/png' }));
+    await waitFor(() => snackBarText() === UNREADABLE_PICTURE, 'the unreadable picture message');
+    expect(cropFrame()).toBeNull();
+    expect(state.currentCard.stage_img).toBe(before);
+
+    // the cropper cancelled
+    await startFlow('FROM GALLERY', await pictureAsFile(300, 200));
+    await waitFor(cropFrame, 'the cropper');
+    await tap(ionButton('Cancel'));
+    await waitFor(() => !cropFrame(), 'the cropper to close');
+    expect(state.currentCard.stage_img).toBe(before);
+
+    await startFlow('FROM GALLERY', await pictureAsFile(300, 200));
+    await waitFor(cropFrame, 'the cropper');
+    await tap(ionButton('Done'));
+    await waitFor(() => state.currentCard.stage_img !== before, 'the stage picture to change');
+    const jpeg = new Uint8Array(await (await files.readFile(state.currentCard.stage_img!)).arrayBuffer());
+    expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
   });
 
   it('background: "OK" at once gives the starting red; "CANCEL" keeps the page and the background', async () => {
@@ -125,6 +225,46 @@ describe('picture and background choosers', () => {
     expect(state.customBackground).toEqual({ kind: 'color', color: 0xff000000 });
   });
 
+  it('background list: 40-high labels under 16 : 9 pictures, 10 apart; the back arrow keeps the background', async () => {
+    const state = mountEditor();
+    await openPage('background');
+    const list = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="background-list"]'));
+    const [first, second] = [...list.querySelectorAll<HTMLElement>('[role="button"]')].map((entry) =>
+      entry.getBoundingClientRect(),
+    );
+    const label = list.querySelector('[data-testid="background-label"]')!.getBoundingClientRect();
+    const picture = list.querySelector('img')!.getBoundingClientRect();
+    expect([first!.left, first!.width]).toEqual([10, 412 - 20]);
+    expect(first!.height).toBeCloseTo((412 * 9) / 16 + 40, 1);
+    expect(picture.height).toBeCloseTo(((412 - 20) * 9) / 16, 1);
+    expect([label.top - picture.bottom, label.height]).toEqual([0, 40]);
+    expect(second!.top - first!.bottom).toBeCloseTo(10, 1);
+
+    await tap(await waitFor(() => document.querySelector('[data-testid="page-back"]'), 'the back arrow'));
+    await pageClosed();
+    expect(state.customBackground).toEqual({ kind: 'color', color: 0 });
+  });
+
+  it('background from the photo library; a cancelled library keeps the page open', async () => {
+    const state = mountEditor();
+    await openPage('background');
+    let chooser = answerNextFileChooser(null);
+    await tap(await waitFor(() => buttonWithText('Gallery'), 'the Gallery button'));
+    const input = await chooser;
+    expect(input.hasAttribute('capture')).toBe(false);
+    await frames();
+    expect(document.querySelector('[data-testid="background-list"]')).not.toBeNull();
+
+    const photo = await pictureAsFile(320, 180);
+    chooser = answerNextFileChooser(photo);
+    await tap(buttonWithText('Gallery')!);
+    await chooser;
+    await pageClosed();
+    expect(state.customBackground.kind).toBe('file');
+    const path = state.customBackground.kind === 'file' ? state.customBackground.path : '';
+    expect(await sameBytes(path, photo)).toBe(true);
+  });
+
   it('a built-in background is used by its picture path', async () => {
     const state = mountEditor();
     await openPage('background');
@@ -178,5 +318,16 @@ describe('theme chooser', () => {
     await userEvent.click(byLabel('Clear search')!);
     await frames();
     expect(grid.querySelectorAll('[data-theme-id]')).toHaveLength(63);
+  });
+
+  it('an edit anywhere in the search text puts the caret at its end', async () => {
+    const state = mountWithState(() => <ThemeCardScreen />);
+    const field = await waitFor(() => document.querySelector<HTMLInputElement>('input[aria-label="Search theme"]'));
+    await userEvent.fill(field, 'gx');
+    expect(field.selectionStart).toBe(2);
+    field.setSelectionRange(1, 1);
+    await userEvent.keyboard(' ');
+    expect(state.themeSearch.text).toBe('g x');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
   });
 });

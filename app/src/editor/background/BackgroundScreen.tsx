@@ -10,6 +10,8 @@ import { gridColumns } from '../themes/gridLayout';
 import type { Background } from './listBackground';
 import { showColorDialog } from './showColorDialog';
 
+const LIST_LABEL_HEIGHT = 40;
+
 /** What the background chooser yields: a built-in picture, a picture file or a colour. */
 export type BackgroundChoice = string | PictureFile | Argb;
 
@@ -50,14 +52,18 @@ export function BackgroundScreen({ backgrounds, isTablet, onDone }: BackgroundSc
         {isTablet ? (
           <BackgroundGrid backgrounds={backgrounds} width={width} onChoose={onDone} />
         ) : (
-          backgrounds.map((background) => (
-            <BackgroundTile
-              key={background.image}
-              background={background}
-              style={{ margin: '5px 10px', height: (width * 9) / 16 + 40 }}
-              onChoose={onDone}
-            />
-          ))
+          // a flex column, so the margins of neighbouring entries add up instead of collapsing
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            {backgrounds.map((background) => (
+              <BackgroundTile
+                key={background.image}
+                background={background}
+                labelHeight={LIST_LABEL_HEIGHT}
+                style={{ margin: '5px 10px', height: (width * 9) / 16 + LIST_LABEL_HEIGHT, flexShrink: 0 }}
+                onChoose={onDone}
+              />
+            ))}
+          </div>
         )}
       </div>
     </div>
@@ -91,12 +97,15 @@ function BackgroundGrid({
   );
 }
 
+/** A background's picture at 16 : 9 and its name beneath, in `labelHeight` or else the height left. */
 function BackgroundTile({
   background,
+  labelHeight,
   style,
   onChoose,
 }: {
   background: Background;
+  labelHeight?: number;
   style?: CSSProperties;
   onChoose: (image: string) => void;
 }) {
@@ -116,9 +125,9 @@ function BackgroundTile({
         style={{ width: '100%', aspectRatio: '16 / 9', objectFit: 'cover', display: 'block', flexShrink: 0 }}
       />
       <div
+        data-testid="background-label"
         style={{
-          flex: 1,
-          minHeight: 0,
+          ...(labelHeight === undefined ? { flex: 1, minHeight: 0 } : { height: labelHeight, flexShrink: 0 }),
           display: 'flex',
           alignItems: 'center',
           paddingLeft: 5,

@@ -3,6 +3,8 @@ import { cssColor } from '../../model/color';
 import { hsvToArgb, pureHueCss, useWhiteForeground as whiteForegroundOn, type HsvColor } from './hsvColor';
 
 const CHECKER_GREY = '#cccccc';
+// how far off the canvas a shape is drawn whose shadow alone should show
+const SHADOW_CASTER_SHIFT = 10000;
 
 /** The saturation-value area of `hsv`'s hue, A x B, with the marker at the current colour. */
 export function paintHsvArea(ctx: CanvasRenderingContext2D, a: number, b: number, hsv: HsvColor): void {
@@ -89,13 +91,16 @@ function paintThumb(
 ) {
   ctx.save();
   ctx.translate(th.x, th.y);
-  // a soft shadow under the knob, as a raised control casts
-  ctx.shadowColor = 'rgba(0,0,0,0.5)';
-  ctx.shadowBlur = 3;
-  ctx.shadowOffsetY = 1.5;
-  ctx.fillStyle = 'rgba(0,0,0,0.35)';
+  // only the shadow of the circle is wanted, so the circle itself is drawn far off the canvas and its
+  // shadow cast back; shadow offsets and blur are in device pixels, untouched by the transform
+  const scale = ctx.getTransform().a;
+  ctx.shadowColor = 'rgba(0,0,0,0.4)';
+  ctx.shadowBlur = 3 * scale;
+  ctx.shadowOffsetX = SHADOW_CASTER_SHIFT * scale;
+  ctx.shadowOffsetY = 1.5 * scale;
+  ctx.fillStyle = '#000000';
   ctx.beginPath();
-  ctx.arc(0.5, 2, 1.8 * th.width, 0, Math.PI * 2);
+  ctx.arc(0.5 - SHADOW_CASTER_SHIFT, 2, 1.8 * th.width, 0, Math.PI * 2);
   ctx.fill();
   ctx.restore();
 

@@ -28,8 +28,9 @@ export function ImageOptionsScreen({ images, onDone }: ImageOptionsScreenProps) 
     if (path !== null) onDone({ path });
   };
 
+  // a flex column, so the 5 above and below each button add up to 10 between them
   const buttons = (
-    <div style={{ flexShrink: 0 }}>
+    <div style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
       {(['camera', 'gallery'] as const).map((source) => (
         <div key={source} style={{ display: 'flex', margin: '5px 15px' }}>
           <ChooserButton

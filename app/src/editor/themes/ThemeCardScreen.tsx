@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import '../editor.css';
 import { useQuarloCards } from '../../model/useQuarloCards';
 import { useScaler } from '../../shell/useScaler';
@@ -20,11 +20,15 @@ export function ThemeCardScreen() {
   const themes = state.listThemeCard;
   const { count, cellWidth } = gridColumns(width - 2 * PADDING, 200, SPACING);
 
-  // the search text survives leaving the page; the caret goes to its end
-  useEffect(() => {
+  // after every edit the caret goes to the end of the text, before the frame is painted
+  const [edits, setEdits] = useState(0);
+  useLayoutEffect(() => {
     const input = field.current;
-    if (input && document.activeElement === input) input.setSelectionRange(input.value.length, input.value.length);
-  }, [search]);
+    if (!input || edits === 0) return;
+    const end = input.value.length;
+    // left alone when already there, so an input method composing at the end is not disturbed
+    if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
+  }, [edits]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -47,7 +51,10 @@ export function ThemeCardScreen() {
           placeholder="Search theme"
           aria-label="Search theme"
           className="qrl-theme-search"
-          onChange={(event) => state.changeSearch(event.target.value)}
+          onChange={(event) => {
+            state.changeSearch(event.target.value);
+            setEdits((n) => n + 1);
+          }}
           style={{
             flex: 1,
             minWidth: 0,
