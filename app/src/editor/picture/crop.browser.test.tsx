@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { files } from '../../platform/files';
 import { mountWithState, unmountAll } from '../testing/setupBrowser';
 import { tap, waitFor } from '../../testing/touch';
@@ -51,6 +52,7 @@ describe('stage picture source and crop', () => {
       '16:9',
     ]);
     expect(byText('Square')?.getAttribute('aria-checked')).toBe('true');
+    await page.screenshot({ path: '../../../test-artifacts/editor/crop-page.png' });
     await tap(ionButton('Done'));
     const path = await result;
     expect(path).not.toBeNull();
@@ -89,6 +91,9 @@ describe('stage picture source and crop', () => {
     const dialog = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="image-source-dialog"]'));
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['FROM GALLERY', 'CAMERA']);
     expect(dialog.getBoundingClientRect().width).toBeCloseTo(412 * 0.95, 0);
+    const [gallery, camera] = [...dialog.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
+    expect([gallery!.left - dialog.getBoundingClientRect().left, camera!.top - gallery!.bottom]).toEqual([12, 5]);
+    await page.screenshot({ path: '../../../test-artifacts/editor/image-source-dialog.png' });
     await tap(byText('CAMERA')!);
     expect(await result).toBe('camera');
 
