@@ -212,16 +212,71 @@ describe('editor controls', () => {
   });
 
   it.each([
-    ['attack2-name', 'Input skill name', 'skill2_name', 'Second Wind'],
-    ['attack2-text', 'Input skill description', 'skill2_desc', 'Heal 10.'],
-    ['info', 'Input infomation', 'info', 'Length: 1 m'],
-    ['description', 'Input description of Quarlo', 'card_desc', 'Lives under bridges.'],
-  ] as const)('%s opens "%s" with the stored text', async (name, title, field, initial) => {
-    const state = mountEditor((s) => (s.currentCard[field] = initial));
-    await tap(control(name));
-    const input = await waitFor(() => openInputField(), title);
-    expect([input.getAttribute('aria-label'), input.value]).toEqual([title, initial]);
-    await answerInput(title, `${initial}!`);
-    expect(state.currentCard[field]).toBe(`${initial}!`);
-  });
+    // control, stage, field, stored, prompt, shown, limit (-1: none), number keyboard, typed, stored after
+    ['hp', 0, 'hp', 'hp120', 'Input quarlo HP', '120', 3, true, '90', 'hp90'],
+    ['info', 0, 'info', 'Length: 1 m', 'Input infomation', 'Length: 1 m', 50, false, 'Tall', 'Tall'],
+    ['attack1-name', 0, 'skill1_name', 'Cinder Snap', 'Input skill name', 'Cinder Snap', -1, false, 'Ash', 'Ash'],
+    [
+      'attack1-text',
+      0,
+      'skill1_desc',
+      'Flip a coin.',
+      'Input skill description',
+      'Flip a coin.',
+      -1,
+      false,
+      'No',
+      'No',
+    ],
+    ['attack1-damage', 0, 'skill1_dmg', '60', 'Input skill damage', '60', 3, true, '70', '70'],
+    ['attack2-name', 0, 'skill2_name', 'Second Wind', 'Input skill name', 'Second Wind', -1, false, 'Gust', 'Gust'],
+    ['attack2-text', 0, 'skill2_desc', 'Heal 10.', 'Input skill description', 'Heal 10.', -1, false, 'Heal', 'Heal'],
+    ['attack2-damage', 0, 'skill2_dmg', '20', 'Input skill damage', '20', 3, true, '30', '30'],
+    [
+      'attack3-text',
+      5,
+      'skill3_desc',
+      'Once a game.',
+      'Input skill description',
+      'Once a game.',
+      -1,
+      false,
+      'Twice',
+      'Twice',
+    ],
+    ['attack3-damage', 8, 'skill3_dmg', '200', 'Input skill damage', '200', 3, true, '210', '210'],
+    ['weakness-value', 0, 'weak_value', 'x 2', 'Input weakness of Quarlo', '2', 2, true, '3', 'x 3'],
+    ['resistance-value', 6, 'resistance_value', '- 30', 'Input resistance of Quarlo', '30', 2, true, '20', '- 20'],
+    [
+      'description',
+      0,
+      'card_desc',
+      'Lives under bridges.',
+      'Input description of Quarlo',
+      'Lives under bridges.',
+      -1,
+      false,
+      'Hums',
+      'Hums',
+    ],
+    ['illustrator', 0, 'card_author', 'lllus.Ann', 'Input your name', 'lllus.Ann', -1, false, 'Bo', 'lllus.Bo'],
+  ] as const)(
+    '%s on stage %i asks "%s"',
+    async (name, stage, field, stored, title, shown, limit, numeric, typed, after) => {
+      const state = mountEditor((s) => {
+        atStage(stage)(s);
+        s.currentCard[field] = stored;
+      });
+      await tap(control(name));
+      const input = await waitFor(() => openInputField(), title);
+      expect({ title: input.getAttribute('aria-label'), text: input.value, limit: input.maxLength }).toEqual({
+        title,
+        text: shown,
+        limit,
+      });
+      expect(input.inputMode).toBe(numeric ? 'numeric' : 'text');
+      await answerInput(title, typed);
+      expect(state.currentCard[field]).toBe(after);
+    },
+  );
 });

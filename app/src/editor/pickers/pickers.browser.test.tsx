@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { appGlobals } from '../../model/appGlobals';
 import { picturesLoaded } from '../testing/editorHarness';
 import { mountWithState, unmountAll } from '../testing/setupBrowser';
-import { tap, waitFor } from '../../testing/touch';
+import { pressBack, tap, waitFor } from '../../testing/touch';
 import { deleteTypeCenterPopup } from './deleteTypeCenterPopup';
 import { quarloPickGx } from './quarloPickGx';
 import { quarloPickStage } from './quarloPickStage';
@@ -202,5 +202,29 @@ describe('stage and GX mark popups', () => {
     await page.screenshot({ path: '../../../test-artifacts/editor/gx-popup.png' });
     await tap(popup.querySelectorAll('[role="menuitem"]')[2]!);
     expect(await result).toBe('assets/images/gx-white-red.png');
+  });
+});
+
+describe('the back control', () => {
+  afterEach(unmountAll);
+
+  it.each([
+    ['type-popup', () => quarloPickTypePopup({ x: 250, y: 40 }, TYPE_FORM, true)],
+    ['cost-popup', () => quarloPickTypePopup({ x: 30, y: 500 }, COST_FORM, false, { hasAbility: true })],
+    ['replace-delete-dialog', () => deleteTypeCenterPopup()],
+    ['stage-popup', () => quarloPickStage({ x: 10, y: 120 })],
+    ['gx-popup', () => quarloPickGx({ x: 200, y: 60 })],
+  ] as const)('closes the %s with nothing and changes nothing', async (testId, open) => {
+    setUp();
+    const state = mountWithState(() => null);
+    state.newGx = 'assets/images/gx-black.png';
+    const before = JSON.stringify(state.currentCard);
+    const result = open();
+    await waitFor(() => query(`[data-testid="${testId}"]`), testId);
+    pressBack();
+    expect(await result).toBeNull();
+    await waitFor(() => !query(`[data-testid="${testId}"]`), `${testId} to go`);
+    expect(JSON.stringify(state.currentCard)).toBe(before);
+    expect(state.newGx).toBe('assets/images/gx-black.png');
   });
 });
