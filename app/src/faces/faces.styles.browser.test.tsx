@@ -1,4 +1,7 @@
+import { kTextSizeOld32 } from '@qrl/card';
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { makeScaler } from '../shell/scaler';
 import type { QuarloCards } from '../model/QuarloCards';
 import { part, settled, mountFace, unmountFace } from './testing/faceHarness';
 
@@ -117,5 +120,21 @@ describe('V bottom block colours', () => {
     const amounts = [...block.querySelectorAll<HTMLElement>('span')].filter((s) => /^(20|30)$/.test(s.textContent));
     expect(amounts).toHaveLength(2);
     for (const amount of amounts) expect(getComputedStyle(amount).color).toBe(color);
+  });
+
+  it.each([
+    ['a phone', 412, 915, kTextSizeOld32],
+    ['a tablet', 600, 960, 25],
+  ])('on %s the amounts are %s scaled points', async (_name, width, height, design) => {
+    await page.viewport(width, height);
+    try {
+      mountStage(8, (s) => (s.currentCard.weak_value = 'x 20'));
+      await settled();
+      const amount = [...part('bottom-block').querySelectorAll('span')].find((s) => s.textContent === '20')!;
+      expect(parseFloat(getComputedStyle(amount).fontSize)).toBeCloseTo(makeScaler(width, height).sp(design), 1);
+    } finally {
+      unmountFace();
+      await page.viewport(412, 915);
+    }
   });
 });
