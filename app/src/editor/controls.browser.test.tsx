@@ -280,3 +280,67 @@ describe('editor controls', () => {
     },
   );
 });
+
+async function chooseStage(name: string): Promise<void> {
+  await tap(control('stage'));
+  const popup = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="stage-popup"]'), 'stage popup');
+  const tile = [...popup.querySelectorAll<HTMLElement>('[role="menuitem"]')].find((t) => t.textContent === name);
+  await tap(tile!);
+  await waitFor(() => !document.querySelector('[data-testid="stage-popup"]'), 'stage popup to close');
+}
+
+describe('stage button', () => {
+  afterEach(unmountEditor);
+
+  it('Trainer swaps the default description and hides details; Basic swaps them back', async () => {
+    const state = mountEditor();
+    expect(state.currentCard.card_desc).toBe('Description of your Monster');
+    await chooseStage('Trainer');
+    expect(state.currentCard).toMatchObject({ stage: 14, card_desc: 'Description of your Trainer' });
+    expect(state.detailVisible).toBe(false);
+    await chooseStage('Basic');
+    expect(state.currentCard).toMatchObject({ stage: 0, card_desc: 'Description of your Monster' });
+    expect(state.detailVisible).toBe(true);
+  });
+
+  it('a description the user typed survives Trainer', async () => {
+    const state = mountEditor((s) => (s.currentCard.card_desc = 'Sleeps in caves.'));
+    await chooseStage('Trainer');
+    expect(state.currentCard.card_desc).toBe('Sleeps in caves.');
+  });
+
+  it('V Basic from Gx Basic clears banner and mark, hides the third attack and redraws once more', async () => {
+    const state = mountEditor((s) => {
+      s.currentCard.stage = 5;
+      s.newStage = 'assets/images/stage/gx-basic-grass.png';
+      s.newGx = 'assets/images/gx-white-red.png';
+    });
+    const card = state.currentCard;
+    const notes: Array<{ card: unknown }> = [];
+    state.addListener(() => notes.push({ card: state.currentCard }));
+    await chooseStage('V Basic');
+    expect(card.stage).toBe(8);
+    expect({
+      newStage: state.newStage,
+      newGx: state.newGx,
+      skill3: state.skill3Visible,
+      detail: state.detailVisible,
+    }).toEqual({ newStage: '', newGx: '', skill3: false, detail: true });
+    // banner, mark, third attack, then the editor's stage and details, then the delayed re-install
+    await waitFor(() => notes.length >= 6, 'the delayed redraw');
+    expect(notes).toHaveLength(6);
+    expect(notes.at(-1)!.card).toBe(card);
+    expect(state.currentCard).toBe(card);
+  });
+
+  it('the third-attack switch redraws once more with the same card', async () => {
+    const state = mountEditor((s) => (s.currentCard.stage = 6));
+    const card = state.currentCard;
+    const before = state.version;
+    await tap(control('third-attack'));
+    await waitFor(() => state.version === before + 2, 'the flip and the delayed redraw');
+    expect(state.skill3Visible).toBe(false);
+    expect(state.currentCard).toBe(card);
+    expect(hasControl('attack3-cost')).toBe(false);
+  });
+});
