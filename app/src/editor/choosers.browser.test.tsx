@@ -245,6 +245,29 @@ describe('picture and background choosers', () => {
     expect(state.customBackground).toEqual({ kind: 'color', color: 0 });
   });
 
+  it('on a tablet, backgrounds are a grid of 32 : 21 cells at most 500 wide, 10 apart, inside the page', async () => {
+    await page.viewport(800, 1280);
+    try {
+      mountEditor();
+      await openPage('background');
+      const list = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="background-list"]'));
+      const cells = [...list.querySelectorAll('[role="button"]')].map((cell) => cell.getBoundingClientRect());
+      // measured from the page, which need not fill the screen: two columns at 800 wide
+      const room = list.getBoundingClientRect();
+      const width = (room.width - 30 - 10) / 2;
+      expect(room.width - 30).toBeLessThan(2 * 510);
+      expect([cells[0]!.left - room.left, cells[0]!.width]).toEqual([15, width]);
+      expect(cells[0]!.height).toBeCloseTo((width * 21) / 32, 1);
+      expect(cells[1]!.left - cells[0]!.right).toBeCloseTo(10, 1);
+      expect(cells[1]!.right).toBeLessThanOrEqual(room.right - 15 + 0.5);
+      expect(cells[2]!.top - cells[0]!.bottom).toBeCloseTo(10, 1);
+      expect(cells[2]!.left).toBe(cells[0]!.left);
+    } finally {
+      unmountEditor();
+      await page.viewport(412, 915);
+    }
+  });
+
   it('background from the photo library; a cancelled library keeps the page open', async () => {
     const state = mountEditor();
     await openPage('background');
@@ -290,6 +313,10 @@ describe('theme chooser', () => {
     state.selectedPage = 2;
     const grid = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="theme-grid"]'));
     expect(grid.querySelectorAll('[data-theme-id]')).toHaveLength(63);
+    const [first, second] = [...grid.querySelectorAll('[data-theme-id]')].map((cell) => cell.getBoundingClientRect());
+    expect([first!.left, first!.width]).toEqual([15, (412 - 30 - 20) / 2]);
+    expect(first!.height / first!.width).toBeCloseTo(12 / 7, 3);
+    expect(second!.left - first!.right).toBeCloseTo(20, 1);
 
     const field = page.getByLabelText('Search theme');
     await field.fill('gx');

@@ -7,6 +7,7 @@ import { assetUrl } from '../assetUrl';
 import { ChooserButton } from '../ChooserButton';
 import { choosePhoto } from '../picture/choosePhoto';
 import { gridColumns } from '../themes/gridLayout';
+import { useMeasuredWidth } from '../themes/useMeasuredWidth';
 import type { Background } from './listBackground';
 import { showColorDialog } from './showColorDialog';
 
@@ -79,9 +80,11 @@ function BackgroundGrid({
   width: number;
   onChoose: (image: string) => void;
 }) {
-  const { count, cellWidth } = gridColumns(width - 30, 500, 10);
+  const [measureGrid, gridWidth] = useMeasuredWidth(width);
+  const { count, cellWidth } = gridColumns(gridWidth - 30, 500, 10);
   return (
     <div
+      ref={measureGrid}
       style={{
         padding: 15,
         display: 'grid',

@@ -4,6 +4,7 @@ import type { PictureFile } from '../../model/QuarloCards';
 import { assetUrl } from '../assetUrl';
 import { ChooserButton } from '../ChooserButton';
 import { gridColumns } from '../themes/gridLayout';
+import { useMeasuredWidth } from '../themes/useMeasuredWidth';
 import { choosePhoto } from './choosePhoto';
 import type { ImageCard } from './listImage';
 
@@ -21,7 +22,8 @@ export function ImageOptionsScreen({ images, onDone }: ImageOptionsScreenProps) 
   // on small screens the buttons scroll away with the grid
   const fixedButtons = Math.min(width, height) > 400;
   const buttonHeight = platformInfo.name === 'ios' ? 35 : 45;
-  const { count, cellWidth } = gridColumns(width - 30, 200, 20);
+  const [measureGrid, gridWidth] = useMeasuredWidth(width);
+  const { count, cellWidth } = gridColumns(gridWidth - 30, 200, 20);
 
   const take = async (source: 'camera' | 'gallery') => {
     const path = await choosePhoto(source);
@@ -45,6 +47,7 @@ export function ImageOptionsScreen({ images, onDone }: ImageOptionsScreenProps) 
 
   const grid = (
     <div
+      ref={measureGrid}
       data-testid="item-grid"
       style={{
         padding: 15,

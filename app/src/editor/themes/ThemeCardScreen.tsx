@@ -6,6 +6,7 @@ import { useQuarloCards } from '../../model/useQuarloCards';
 import { useScaler } from '../../shell/useScaler';
 import { applyTheme } from './applyTheme';
 import { gridColumns } from './gridLayout';
+import { useMeasuredWidth } from './useMeasuredWidth';
 import { ThemeCardItem } from './ThemeCardItem';
 
 const PADDING = 15;
@@ -18,7 +19,8 @@ export function ThemeCardScreen() {
   const field = useRef<HTMLInputElement>(null);
   const search = state.themeSearch.text;
   const themes = state.listThemeCard;
-  const { count, cellWidth } = gridColumns(width - 2 * PADDING, 200, SPACING);
+  const [measureGrid, gridWidth] = useMeasuredWidth(width);
+  const { count, cellWidth } = gridColumns(gridWidth - 2 * PADDING, 200, SPACING);
 
   // after every edit the caret goes to the end of the text, before the frame is painted
   const [edits, setEdits] = useState(0);
@@ -76,6 +78,7 @@ export function ThemeCardScreen() {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
         <div
+          ref={measureGrid}
           data-testid="theme-grid"
           style={{
             padding: PADDING,
