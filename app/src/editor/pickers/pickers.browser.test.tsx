@@ -72,6 +72,7 @@ describe('element popup', () => {
     expect(box.height).toBeCloseTo(915 - tapY - W * 0.08, 0);
     expect(box.top).toBeCloseTo(tapY, 0);
     expect(popup.scrollHeight).toBeGreaterThan(popup.clientHeight);
+    expect(getComputedStyle(popup).overscrollBehaviorY).toBe('none');
   });
 
   it('cost form: nine elements a row, ability marks and delete, opened W x 0.15 above the tap', async () => {

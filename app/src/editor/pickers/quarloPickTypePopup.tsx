@@ -56,7 +56,8 @@ export function quarloPickTypePopup(
           boxShadow: '0 0 2px black',
           minHeight: 0,
           overflowY: typeForm ? 'auto' : 'hidden',
-          overscrollBehavior: 'contain',
+          // stops at its ends: no chaining to the page and no overscroll glow
+          overscrollBehavior: 'none',
           background: 'white',
         }}
       >
