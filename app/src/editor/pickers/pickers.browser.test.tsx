@@ -181,6 +181,8 @@ describe('stage and GX mark popups', () => {
       'Trainer',
     ]);
     expect(tiles[5]!.getAttribute('aria-disabled')).toBe('true');
+    // anchored at a 100 x 20 box at the tap, left of the middle: it opens at the tap
+    expect(rectOf('stage-popup')).toMatchObject({ left: expect.closeTo(10, 0), top: expect.closeTo(120, 0) });
     expect(rectOf('stage-popup').width).toBeCloseTo(W * 0.32, 0);
     for (const tile of tiles) expect(tile.getBoundingClientRect().height).toBeCloseTo(W * 0.1, 0);
     await page.screenshot({ path: '../../../test-artifacts/editor/stage-popup.png' });
@@ -196,7 +198,12 @@ describe('stage and GX mark popups', () => {
     mountWithState(() => null);
     const result = quarloPickGx({ x: 200, y: 60 });
     const popup = await waitFor(() => query('[data-testid="gx-popup"]'));
-    expect(popup.getBoundingClientRect().width).toBeCloseTo(W * 0.32, 0);
+    // right of the middle: its right edge under the anchor box's right edge, 100 right of the tap
+    expect(popup.getBoundingClientRect()).toMatchObject({
+      right: expect.closeTo(300, 0),
+      top: expect.closeTo(60, 0),
+      width: expect.closeTo(W * 0.32, 0),
+    });
     for (const tile of popup.querySelectorAll('[role="menuitem"]'))
       expect(tile.getBoundingClientRect().height).toBeCloseTo(W * 0.1, 0);
     await picturesLoaded();
