@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QuarloCards } from '../model/QuarloCards';
-import { MAX_ENERGY_MESSAGE } from './costResults';
+import { MAX_ENERGY_MESSAGE, MAX_RETREAT_MESSAGE } from './costResults';
 import { answerInput, control, hasControl, mountEditor, openInputField, unmountEditor } from './testing/editorHarness';
 import { tap, waitFor } from '../testing/touch';
 
@@ -342,5 +342,25 @@ describe('stage button', () => {
     expect(state.skill3Visible).toBe(false);
     expect(state.currentCard).toBe(card);
     expect(hasControl('attack3-cost')).toBe(false);
+  });
+});
+
+describe('a full list', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    unmountEditor();
+  });
+
+  it('keeps its message up for two seconds, then takes it away', async () => {
+    mountEditor((s) => (s.currentCard.retreat = [0, 0, 0, 0, 0]));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(control('retreat'));
+    const snack = () => document.querySelector<HTMLElement>('[data-testid="snack-bar"]');
+    expect((await waitFor(snack, 'snack bar')).textContent).toBe(MAX_RETREAT_MESSAGE);
+    vi.advanceTimersByTime(1999);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(snack()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    await waitFor(() => !snack(), 'the message to go');
   });
 });
