@@ -1,18 +1,10 @@
-import { IonModal } from '@ionic/react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBackHandler, BackPriority } from '../backDispatch';
 import { setupViewToolkit } from '../ionicSetup';
-import { hasDialogHost, openDialogs, registerHost, subscribeDialogs, topDialog } from './dialogStore';
+import { DialogOverlay } from './DialogOverlay';
+import { hasDialogHost, newHostId, openDialogs, registerHost, subscribeDialogs, topDialog } from './dialogStore';
 import './dialogs.css';
-
-// the overlay takes the focus while it opens; hand it on to the field that asks for it
-function focusRequestedField(modal: EventTarget | null): void {
-  const field = (modal as HTMLElement | null)?.querySelector<HTMLInputElement>('[data-autofocus]');
-  if (!field) return;
-  field.focus();
-  field.setSelectionRange?.(field.value.length, field.value.length);
-}
 
 // the back control closes the newest dialog, or is swallowed by one that catches it
 function closeTopDialogOnBack(): boolean {
@@ -24,27 +16,12 @@ function closeTopDialogOnBack(): boolean {
 
 /** Shows the dialogs opened through `CustomDialog`; mounted once under the root view. */
 export function DialogHost() {
+  const [hostId] = useState(newHostId);
   const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs);
-  useEffect(() => registerHost(), []);
+  useLayoutEffect(() => registerHost(hostId), [hostId]);
   useEffect(() => addBackHandler(BackPriority.dialog, closeTopDialogOnBack), []);
-  return (
-    <>
-      {dialogs.map((dialog) => (
-        <IonModal
-          key={dialog.id}
-          isOpen={!dialog.closing}
-          className={`qrl-dialog ${dialog.request.className}`}
-          backdropDismiss={dialog.request.backdropDismiss}
-          onDidPresent={(event) => focusRequestedField(event.target)}
-          onWillDismiss={() => dialog.close(dialog.request.dismissResult)}
-          // unmount only after Ionic has put the closed overlay back where React expects it
-          onDidDismiss={() => setTimeout(() => dialog.finish(), 0)}
-        >
-          {dialog.request.render(dialog.close)}
-        </IonModal>
-      ))}
-    </>
-  );
+  // each dialog is shown by one host only, keyed by its own id
+  return dialogs.filter((d) => d.hostId === hostId).map((d) => <DialogOverlay key={d.id} dialog={d} />);
 }
 
 let fallbackMounted = false;

@@ -17,11 +17,13 @@ export interface DialogRequest<T> {
 export interface OpenDialog {
   readonly id: number;
   readonly request: DialogRequest<unknown>;
+  /** the host that shows it; null until a host is there to take it */
+  hostId: number | null;
   /** set once it is closing; the host animates it out and then calls `finish` */
   closing: boolean;
   result: unknown;
   close: (result: unknown) => void;
-  /** removes it and completes its promise; called by the host after the closing animation */
+  /** removes it and completes its promise; called by the host once it is out of sight */
   finish: () => void;
 }
 
@@ -30,7 +32,9 @@ type Listener = () => void;
 let dialogs: readonly OpenDialog[] = [];
 let nextId = 1;
 const listeners = new Set<Listener>();
-let hostCount = 0;
+// mounted hosts, oldest first; a new dialog goes to the newest
+const hosts: number[] = [];
+let nextHostId = 1;
 
 function publish(next: readonly OpenDialog[]): void {
   dialogs = next;
@@ -53,16 +57,18 @@ export function showDialog<T>(request: DialogRequest<T>): Promise<T> {
     const dialog: OpenDialog = {
       id: nextId++,
       request: request,
+      hostId: hosts.at(-1) ?? null,
       closing: false,
       result: request.dismissResult,
       close(result) {
         if (dialog.closing) return;
         dialog.closing = true;
         dialog.result = result;
-        publish(dialogs.map((d) => d));
+        publish([...dialogs]);
       },
       finish() {
         if (!dialogs.includes(dialog)) return;
+        dialog.closing = true;
         publish(dialogs.filter((d) => d !== dialog));
         resolve(dialog.result as T);
       },
@@ -76,14 +82,32 @@ export function topDialog(): OpenDialog | undefined {
   return dialogs.filter((d) => !d.closing).at(-1);
 }
 
-/** Counts mounted hosts, so that a dialog opened with none (a view tested alone) can mount one. */
-export function registerHost(): () => void {
-  hostCount += 1;
+export function newHostId(): number {
+  return nextHostId++;
+}
+
+/**
+ * A host takes the dialogs no host shows yet. When it goes away for good, its dialogs complete as
+ * if dismissed, since the page under them has gone.
+ */
+export function registerHost(hostId: number): () => void {
+  hosts.push(hostId);
+  const newest = hosts.at(-1);
+  if (dialogs.some((d) => d.hostId === null)) {
+    for (const dialog of dialogs) if (dialog.hostId === null) dialog.hostId = newest ?? null;
+    publish([...dialogs]);
+  }
   return () => {
-    hostCount -= 1;
+    const index = hosts.indexOf(hostId);
+    if (index >= 0) hosts.splice(index, 1);
+    // a host that is only remounted (a development double mount) keeps its dialogs
+    queueMicrotask(() => {
+      if (hosts.includes(hostId)) return;
+      for (const dialog of dialogs) if (dialog.hostId === hostId) dialog.finish();
+    });
   };
 }
 
 export function hasDialogHost(): boolean {
-  return hostCount > 0;
+  return hosts.length > 0;
 }

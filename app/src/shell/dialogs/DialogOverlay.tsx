@@ -1,0 +1,62 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { OpenDialog } from './dialogStore';
+
+// the overlay takes the focus while it opens; hand it on to the field that asks for it
+function focusRequestedField(modal: EventTarget | null): void {
+  const field = (modal as HTMLElement | null)?.querySelector<HTMLInputElement>('[data-autofocus]');
+  if (!field) return;
+  field.focus();
+  field.setSelectionRange?.(field.value.length, field.value.length);
+}
+
+/**
+ * One dialog in its own modal. The modal is asked to close only once it has fully opened, since
+ * Ionic ignores a close that comes earlier and would leave it open, or hidden in the page for
+ * good; and a modal whose page went away under it is let go at once, as it can animate no more.
+ */
+export function DialogOverlay({ dialog }: { dialog: OpenDialog }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const [presented, setPresented] = useState(false);
+  // closed before it was ever drawn: there is nothing to show or animate out
+  const [closedUnseen] = useState(dialog.closing);
+  const { request } = dialog;
+
+  useEffect(() => {
+    if (closedUnseen) dialog.finish();
+  }, [closedUnseen, dialog]);
+
+  useEffect(() => {
+    if (!presented) return;
+    const element = modal.current;
+    const letGoIfDetached = () => {
+      if (!element || element.isConnected) return;
+      // closed at once, without the animation, so Ionic puts the modal back where React left it
+      element.animated = false;
+      dialog.close(request.dismissResult);
+    };
+    letGoIfDetached();
+    const observer = new MutationObserver(letGoIfDetached);
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [presented, dialog, request]);
+
+  if (closedUnseen) return null;
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={!(dialog.closing && presented)}
+      className={`qrl-dialog ${request.className}`}
+      backdropDismiss={request.backdropDismiss}
+      onDidPresent={(event) => {
+        setPresented(true);
+        focusRequestedField(event.target);
+      }}
+      onWillDismiss={() => dialog.close(request.dismissResult)}
+      // unmount only after Ionic has put the closed overlay back where React expects it
+      onDidDismiss={() => setTimeout(() => dialog.finish(), 0)}
+    >
+      {request.render(dialog.close)}
+    </IonModal>
+  );
+}
