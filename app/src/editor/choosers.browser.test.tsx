@@ -229,6 +229,10 @@ describe('picture and background choosers', () => {
     const state = mountEditor();
     await openPage('background');
     const list = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="background-list"]'));
+    for (const label of ['Color', 'Gallery']) {
+      const icon = () => buttonWithText(label)?.querySelector('ion-icon')?.shadowRoot?.querySelector('svg path');
+      await waitFor(icon, `the icon of ${label}`);
+    }
     const [first, second] = [...list.querySelectorAll<HTMLElement>('[role="button"]')].map((entry) =>
       entry.getBoundingClientRect(),
     );

@@ -1,4 +1,4 @@
-import { colorPalette, images } from 'ionicons/icons';
+import { colorPalette } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Argb } from '../../model/color';
 import type { PictureFile } from '../../model/QuarloCards';
@@ -6,6 +6,7 @@ import { useScaler } from '../../shell/useScaler';
 import { assetUrl } from '../assetUrl';
 import { ChooserButton } from '../ChooserButton';
 import { choosePhoto } from '../picture/choosePhoto';
+import { addPhotoIcon } from './addPhotoIcon';
 import { gridColumns } from '../themes/gridLayout';
 import { useMeasuredWidth } from '../themes/useMeasuredWidth';
 import type { Background } from './listBackground';
@@ -41,7 +42,7 @@ export function BackgroundScreen({ backgrounds, isTablet, onDone }: BackgroundSc
         <div style={{ flex: 1, display: 'flex', margin: 15 }}>
           <ChooserButton
             label="Gallery"
-            icon={images}
+            icon={addPhotoIcon}
             onTap={async () => {
               const path = await choosePhoto('gallery');
               if (path !== null) onDone({ path });
