@@ -4,6 +4,7 @@ import { useScaler } from '../shell/useScaler';
 import { replaceOrDeleteSymbol } from './costChoosers';
 import { CostSymbolRow } from './CostSymbolRow';
 import { clampLines, column, DEFAULT_FONT, mutedTextColor, oneLine, row, weight } from './faceStyle';
+import { Share } from './Share';
 import { WeaknessResistanceCard } from './WeaknessResistanceCard';
 
 interface DescCardProps {
@@ -19,13 +20,13 @@ export function DescCard({ height: H, width: W, white }: DescCardProps) {
   const { sp } = useScaler();
   return (
     <div data-part="bottom-block" style={{ ...row, width: '100%', height: '100%' }}>
-      <div style={{ ...row, ...weight(1), paddingTop: H * 0.015, boxSizing: 'border-box' }}>
+      <Share weight={1} style={{ ...row, paddingTop: H * 0.015 }}>
         <div style={weight(1)} />
         <div style={{ ...column, ...weight(4) }}>
           <div style={{ ...weight(2), display: 'flex' }}>
             <WeaknessResistanceCard width={W} white={white} />
           </div>
-          <div style={{ ...weight(5), paddingLeft: W * 0.12, paddingBottom: H * 0.05, boxSizing: 'border-box' }}>
+          <Share weight={5} style={{ paddingLeft: W * 0.12, paddingBottom: H * 0.05 }}>
             <CostSymbolRow
               costs={card.retreat}
               size={W * 0.038}
@@ -34,18 +35,15 @@ export function DescCard({ height: H, width: W, white }: DescCardProps) {
               onSymbolDown={replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r))}
               style={{ height: '100%' }}
             />
-          </div>
+          </Share>
         </div>
         <div style={weight(1)} />
-      </div>
-      <div
+      </Share>
+      <Share
+        weight={1}
         style={{
           ...column,
-          ...weight(1),
-          alignSelf: 'flex-start',
-          height: '100%',
           padding: `${H * 0.005}px ${W * 0.13}px 0 ${W * 0.027}px`,
-          boxSizing: 'border-box',
           fontFamily: DEFAULT_FONT,
           fontWeight: 700,
         }}
@@ -53,19 +51,13 @@ export function DescCard({ height: H, width: W, white }: DescCardProps) {
         <div style={{ ...weight(1), ...clampLines(3), fontSize: sp(kTextSizeOld20), color: mutedTextColor(white) }}>
           {card.card_desc}
         </div>
-        <div
-          style={{
-            ...weight(1),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            paddingBottom: H * 0.006,
-            boxSizing: 'border-box',
-          }}
+        <Share
+          weight={1}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: H * 0.006 }}
         >
           <span style={{ ...oneLine, fontSize: sp(kTextSizeOld16), color: '#ffffff' }}>{card.card_author}</span>
-        </div>
-      </div>
+        </Share>
+      </Share>
     </div>
   );
 }

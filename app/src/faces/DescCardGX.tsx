@@ -7,6 +7,7 @@ import { CostSymbolRow } from './CostSymbolRow';
 import { column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
 import { ResistanceSign } from './ResistanceSign';
+import { Share } from './Share';
 import { WeaknessSign } from './WeaknessSign';
 
 /** The bottom block of the GX face: weakness, resistance, illustrator and retreat, all black. */
@@ -46,11 +47,11 @@ export function DescCardGX({ width: W, height: H }: { width: number; height: num
             amountAfterPrefix(card.weak_value),
           )}
         </div>
-        <div style={{ ...weight(5), paddingLeft: W * 0.03, paddingTop: H * 0.02, boxSizing: 'border-box' }}>
+        <Share weight={5} style={{ paddingLeft: W * 0.03, paddingTop: H * 0.02 }}>
           <div style={{ ...oneLine, fontSize: sp(12), fontWeight: 700, textShadow: outline(0.3) }}>
             {card.card_author}
           </div>
-        </div>
+        </Share>
       </div>
       <div style={{ ...column, ...weight(6) }}>
         <div style={{ ...row, ...weight(2) }}>
@@ -65,7 +66,7 @@ export function DescCardGX({ width: W, height: H }: { width: number; height: num
       </div>
       <div style={weight(3)} />
       <div style={{ ...column, ...weight(5) }}>
-        <div style={{ ...weight(2), paddingLeft: W * 0.03, boxSizing: 'border-box', display: 'flex' }}>
+        <Share weight={2} style={{ display: 'flex', paddingLeft: W * 0.03 }}>
           <CostSymbolRow
             costs={card.retreat}
             size={W * 0.035}
@@ -73,7 +74,7 @@ export function DescCardGX({ width: W, height: H }: { width: number; height: num
             margin={W * 0.0011}
             onSymbolDown={replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r))}
           />
-        </div>
+        </Share>
         <div style={weight(5)} />
       </div>
     </div>

@@ -8,6 +8,7 @@ import { CostSymbolRow } from './CostSymbolRow';
 import { column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
 import { ResistanceSign } from './ResistanceSign';
+import { Share } from './Share';
 import { WeaknessSign } from './WeaknessSign';
 
 /** The bottom block of the V face: weakness, resistance, illustrator and retreat. */
@@ -57,11 +58,11 @@ export function DescCardV({ width: W, height: H, stage }: { width: number; heigh
             amountAfterPrefix(card.weak_value),
           )}
         </div>
-        <div style={{ ...weight(23), paddingLeft: W * 0.03, paddingTop: H * 0.02, boxSizing: 'border-box' }}>
+        <Share weight={23} style={{ paddingLeft: W * 0.03, paddingTop: H * 0.02 }}>
           <div style={{ ...oneLine, fontSize: sp(12), fontWeight: 700, color: '#000000', textShadow: outline(0.3) }}>
             {card.card_author}
           </div>
-        </div>
+        </Share>
       </div>
       <div style={{ ...column, ...weight(300) }}>
         <div style={weight(7)}>

@@ -5,6 +5,7 @@ import { amountAfterPrefix } from './cardTexts';
 import { DEFAULT_FONT, row, textColor, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
 import { ResistanceSign } from './ResistanceSign';
+import { Share } from './Share';
 import { WeaknessSign } from './WeaknessSign';
 
 /** The weakness and resistance line of the default face. */
@@ -19,11 +20,10 @@ export function WeaknessResistanceCard({ width: W, white }: { width: number; whi
     color,
     whiteSpace: 'pre',
   } as const;
-  const group = (paddingLeft: number) =>
-    ({ ...row, ...weight(1), alignItems: 'center', paddingLeft, boxSizing: 'border-box' }) as const;
+  const group = (paddingLeft: number) => ({ ...row, alignItems: 'center', paddingLeft }) as const;
   return (
     <div data-part="weakness-resistance" style={{ ...row, width: '100%', height: '100%' }}>
-      <div style={group(W * 0.01)}>
+      <Share weight={1} style={group(W * 0.01)}>
         <FaceImage
           src={findType(card.weak_type)?.icon ?? null}
           fit="contain"
@@ -33,8 +33,8 @@ export function WeaknessResistanceCard({ width: W, white }: { width: number; whi
           <WeaknessSign size={sp(kTextSizeDesc)} style={{ paddingLeft: W * 0.002, paddingTop: W * 0.003 }} />
           <span style={value}>{amountAfterPrefix(card.weak_value)}</span>
         </div>
-      </div>
-      <div style={group(W * 0.015)}>
+      </Share>
+      <Share weight={1} style={group(W * 0.015)}>
         <FaceImage
           src={findType(card.resistance_type)?.icon ?? null}
           fit="contain"
@@ -44,7 +44,7 @@ export function WeaknessResistanceCard({ width: W, white }: { width: number; whi
           <ResistanceSign size={sp(kTextSizeDesc)} style={{ paddingLeft: W * 0.003, paddingTop: W * 0.007 }} />
           <span style={value}>{amountAfterPrefix(card.resistance_value)}</span>
         </div>
-      </div>
+      </Share>
     </div>
   );
 }

@@ -150,3 +150,44 @@ describe('V face geometry', () => {
     expectRect('bottom-block', { left: W * 0.035, bottom: H });
   });
 });
+
+describe('bottom blocks', () => {
+  afterEach(unmountFace);
+
+  /** The weakness and resistance icons: the pictures of the block that are not retreat symbols. */
+  function amountIcons(): DOMRect[] {
+    return [...part('bottom-block').querySelectorAll('img')]
+      .filter((img) => !img.closest('[data-cost-index]'))
+      .map((img) => img.getBoundingClientRect());
+  }
+
+  it('default face: the halves are equal and the weakness line takes two sevenths, whatever the paddings', async () => {
+    mountStage(1, (s) => (s.currentCard.retreat = [0, 0]));
+    await settled();
+    const lineHeight = ((0.15 * 0.985 - 0.015) * H * 2) / 7;
+    expectRect('weakness-resistance', { left: W / 12, width: W / 3, height: lineHeight });
+    const [weakness, resistance] = amountIcons();
+    const card = part('card').getBoundingClientRect();
+    expect(weakness!.left - card.left).toBeCloseTo(W / 12 + W * 0.01, 0);
+    expect(resistance!.left - card.left).toBeCloseTo(W / 4 + W * 0.015, 0);
+    const retreat = part('bottom-block').querySelector('[data-cost-index="0"]')!;
+    expect(cardRect(retreat).left).toBeCloseTo(W / 12 + W * 0.12 + W * 0.0015, 0);
+  });
+
+  it.each([
+    ['GX', 6, 2 / 7],
+    ['V', 8, 7 / 30],
+  ])('%s face: weakness and resistance share one line at the top of the block', async (_name, stage, share) => {
+    mountStage(stage);
+    await settled();
+    const block = cardRect(part('bottom-block'));
+    const icons = amountIcons();
+    expect(icons).toHaveLength(2);
+    const card = part('card').getBoundingClientRect();
+    // the V icons keep their paddings inside their boxes
+    for (const icon of icons) {
+      expect.soft(icon.top - card.top).toBeCloseTo(block.top, 0);
+      expect.soft(icon.height).toBeCloseTo(share * H * 0.143, 0);
+    }
+  });
+});
