@@ -364,3 +364,19 @@ describe('a full list', () => {
     await waitFor(() => !snack(), 'the message to go');
   });
 });
+
+describe('switches', () => {
+  afterEach(unmountEditor);
+
+  it.each([
+    ['ultra-beast', 5, 'ub-show.png', 'ub-hide.png', (s: QuarloCards) => s.ultraBeastVisible],
+    ['third-attack', 8, 'gx-hide.png', 'gx-show.png', (s: QuarloCards) => !s.skill3Visible],
+  ] as const)('%s on stage %i flips its flag and its picture', async (name, stage, before, after, flipped) => {
+    const state = mountEditor(atStage(stage));
+    const picture = () => control(name).querySelector('img')!.getAttribute('src')!;
+    expect([picture().endsWith(`/${before}`), flipped(state)]).toEqual([true, false]);
+    await tap(control(name));
+    await waitFor(() => flipped(state), name);
+    await waitFor(() => picture().endsWith(`/${after}`), `${after}`);
+  });
+});
