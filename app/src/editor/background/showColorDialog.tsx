@@ -30,7 +30,12 @@ function ColorDialog({ onClose }: { onClose: (color: Argb | null) => void }) {
         }}
       >
         <div style={{ height: screen.height * 0.3 }}>
-          <ColorPicker pickerColor={START_COLOR} onColorChanged={setChosen} colorPickerWidth={screen.width * 0.65} />
+          <ColorPicker
+            pickerColor={START_COLOR}
+            onColorChanged={setChosen}
+            paletteType="hsv"
+            colorPickerWidth={screen.width * 0.65}
+          />
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, paddingTop: 8 }}>
           <DialogTextButton label="CANCEL" color="grey" onTap={() => onClose(null)} />

@@ -4,6 +4,7 @@ import { files } from '../../platform/files';
 import { mountWithState, unmountAll } from '../testing/setupBrowser';
 import { tap, waitFor } from '../../testing/touch';
 import { cropImage } from './CropImagePage';
+import { cropToJpeg } from './cropToJpeg';
 import { getImageDialog } from './getImageDialog';
 import { isReadablePicture, UNREADABLE_PICTURE } from './readablePicture';
 
@@ -71,6 +72,14 @@ describe('stage picture source and crop', () => {
     await waitFor(() => document.querySelector('.reactEasyCrop_CropAreaRound'));
     await tap(ionButton('Cancel'));
     expect(await result).toBeNull();
+  });
+
+  it('a crop the browser cannot make is reported as a failure, not as a file', async () => {
+    const url = await files.displayUrl(await pictureFile(40, 30));
+    const small = await cropToJpeg(url, { x: 10, y: 5, width: 20, height: 20 });
+    expect((await createImageBitmap(small)).width).toBe(20);
+    // far beyond what a canvas can hold
+    await expect(cropToJpeg(url, { x: 0, y: 0, width: 100_000, height: 100_000 })).rejects.toThrow();
   });
 
   it('a file that is not a picture is refused, and the user is told', async () => {
