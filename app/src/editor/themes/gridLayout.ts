@@ -1,6 +1,6 @@
 /**
- * Columns of a grid whose cells are at most `maxCellWidth` wide: as few as fit, sharing the width
- * that `spacing` between them leaves.
+ * Columns of a grid whose cells are at most `maxCellWidth` wide: as few as keep them within it,
+ * sharing the width that `spacing` between them leaves.
  */
 export function gridColumns(
   width: number,
@@ -8,6 +8,7 @@ export function gridColumns(
   spacing: number,
 ): { count: number; cellWidth: number } {
   const usable = Math.max(0, width);
-  const count = Math.max(1, Math.ceil(usable / (maxCellWidth + spacing)));
+  // n cells fit when n * max + (n - 1) * spacing reaches the width
+  const count = Math.max(1, Math.ceil((usable + spacing) / (maxCellWidth + spacing)));
   return { count, cellWidth: Math.max(0, (usable - spacing * (count - 1)) / count) };
 }
