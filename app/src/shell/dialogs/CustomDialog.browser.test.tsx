@@ -82,13 +82,42 @@ describe('asyncInputDialog', () => {
     await noDialogLeft();
   });
 
-  it('is as wide as the screen allows, inside the screen', async () => {
-    void CustomDialog.asyncInputDialog({ initialText: '', isNumber: false, title: 'Name' });
-    await expect.element(field()).toHaveFocus();
-    const box = field().element().getBoundingClientRect();
-    expect(box.left).toBeGreaterThan(0);
-    expect(box.right).toBeLessThan(window.innerWidth);
-    expect(box.width).toBeGreaterThan(window.innerWidth * 0.6);
+  describe('on other screens', () => {
+    afterEach(async () => {
+      await page.viewport(412, 915);
+    });
+
+    // the field takes the shorter side of the screen, within the dialog's 40 px margins and 24 px padding
+    it.each([
+      [412, 915, 412 - 128],
+      [900, 600, 600],
+      [600, 900, 600 - 128],
+    ])('on %i x %i the field is %i wide, inside the screen', async (width, height, expected) => {
+      await page.viewport(width, height);
+      void CustomDialog.asyncInputDialog({ initialText: '', isNumber: false, title: 'Name' });
+      await expect.element(field()).toHaveFocus();
+      await vi.waitFor(() => {
+        const box = field().element().getBoundingClientRect();
+        expect(box.width).toBeCloseTo(expected, 0);
+        expect(box.left).toBeGreaterThan(0);
+        expect(box.right).toBeLessThan(window.innerWidth);
+      });
+    });
+
+    it('on a short screen keeps title and actions in view and scrolls the field between them', async () => {
+      await page.viewport(412, 200);
+      void CustomDialog.asyncInputDialog({ initialText: '7', isNumber: true, title: 'HP', textMaxLength: 3 });
+      await expect.element(field()).toHaveFocus();
+      await vi.waitFor(() => {
+        const title = page.getByRole('heading', { name: 'HP' }).element().getBoundingClientRect();
+        const ok = page.getByRole('button', { name: 'OK' }).element().getBoundingClientRect();
+        expect(title.top).toBeGreaterThanOrEqual(0);
+        expect(ok.bottom).toBeLessThanOrEqual(window.innerHeight);
+      });
+      const content = field().element().closest('.qrl-dialog-content')!;
+      expect(content.scrollHeight).toBeGreaterThan(content.clientHeight);
+      await page.getByRole('button', { name: 'OK' }).click();
+    });
   });
 });
 
