@@ -99,6 +99,32 @@ describe('picture and background choosers', () => {
     expect(state.pictureKey).toBe(pictureKey);
   });
 
+  it.each([
+    // viewport, the buttons scroll away with the grid
+    [412, 915, false],
+    [360, 400, true],
+  ])('picture chooser at %d x %d: buttons scroll with the grid: %s', async (width, height, scrollAway) => {
+    await page.viewport(width, height);
+    try {
+      mountEditor();
+      await openPage('picture');
+      await waitFor(() => byLabel('Item 3'), 'the item grid');
+      const camera = buttonWithText('Camera')!;
+      const topBefore = camera.getBoundingClientRect().top;
+      const item = byLabel('Item 5')!.getBoundingClientRect();
+      const itemTopBefore = item.top;
+      const x = item.left + item.width / 2;
+      await drag(Array.from({ length: 11 }, (_, i) => ({ x, y: height - 20 - i * 20 })));
+      await frames();
+      // the grid scrolled in both cases; only on small screens did the buttons go with it
+      expect(byLabel('Item 5')!.getBoundingClientRect().top).toBeLessThan(itemTopBefore - 50);
+      expect(camera.getBoundingClientRect().top < topBefore - 50).toBe(scrollAway);
+    } finally {
+      unmountEditor();
+      await page.viewport(412, 915);
+    }
+  });
+
   it('a photo from the camera is stored uncropped; a cancelled or unreadable one leaves the page open', async () => {
     const state = mountEditor();
     const pictureKey = state.pictureKey;

@@ -111,4 +111,20 @@ describe('stage picture source and crop', () => {
     await tap({ x: 200, y: 20 });
     expect(await result).toBeNull();
   });
+
+  it('on a tablet the source dialog is 80 % of the screen wide, its buttons 30 apart', async () => {
+    await page.viewport(800, 1280);
+    try {
+      mountWithState(() => null);
+      const result = getImageDialog();
+      const dialog = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="image-source-dialog"]'));
+      const [gallery, camera] = [...dialog.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
+      expect(dialog.getBoundingClientRect().width).toBeCloseTo(800 * 0.8, 0);
+      expect(camera!.top - gallery!.bottom).toBe(30);
+      await tap({ x: 400, y: 40 });
+      expect(await result).toBeNull();
+    } finally {
+      await page.viewport(412, 915);
+    }
+  });
 });
