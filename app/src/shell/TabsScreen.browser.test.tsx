@@ -69,6 +69,50 @@ describe('app bar', () => {
     await page.screenshot({ path: screenshotPath('shell-editor') });
   });
 
+  describe('on narrow screens', () => {
+    afterEach(async () => {
+      await page.viewport(412, 915);
+    });
+
+    it.each([412, 360, 320])('at %i px wide nothing overlaps and every action is whole', async (width) => {
+      await page.viewport(width, 800);
+      const bar = document.querySelector('.qrl-app-bar ion-toolbar')!;
+      const title = document.querySelector('.qrl-app-bar ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
+      await vi.waitFor(() => expect(bar.getBoundingClientRect().width).toBeCloseTo(width, 0));
+      const leading = menuButton().element().getBoundingClientRect();
+      const text = title.getBoundingClientRect();
+      const items = [...document.querySelectorAll('.qrl-app-bar-item')].map((item) => ({
+        box: item.getBoundingClientRect(),
+        parts: [...item.querySelectorAll('.qrl-app-bar-item-icon, .qrl-app-bar-item-label')].map((part) =>
+          part.getBoundingClientRect(),
+        ),
+        label: item.querySelector('.qrl-app-bar-item-label')!,
+      }));
+      // left to right: leading button, some of the title, then the four actions side by side
+      const edges = [
+        leading.left,
+        leading.right,
+        text.left,
+        text.right,
+        ...items.flatMap((i) => [i.box.left, i.box.right]),
+      ];
+      edges.forEach((edge, i) => expect(edge + 0.5).toBeGreaterThanOrEqual(edges[i - 1] ?? 0));
+      expect(text.width).toBeGreaterThan(0);
+      const barBox = bar.getBoundingClientRect();
+      for (const item of items) {
+        expect(item.label.scrollWidth).toBeLessThanOrEqual(item.label.clientWidth);
+        for (const part of item.parts) {
+          expect(part.left).toBeGreaterThanOrEqual(item.box.left - 0.5);
+          expect(part.right).toBeLessThanOrEqual(item.box.right + 0.5);
+          expect(part.top).toBeGreaterThanOrEqual(barBox.top);
+          expect(part.bottom).toBeLessThanOrEqual(barBox.bottom);
+        }
+      }
+      expect(barBox.right - items.at(-1)!.box.right).toBeCloseTo(8, 0);
+      if (width === 320) await page.screenshot({ path: screenshotPath('shell-app-bar-320') });
+    });
+  });
+
   it.each([
     ['Gallery', 1, () => page.getByRole('region', { name: 'Gallery' })],
     ['Example', 6, () => page.getByRole('region', { name: 'Examples' })],
