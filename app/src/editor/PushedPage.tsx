@@ -1,3 +1,4 @@
+import './editor.css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
@@ -30,7 +31,7 @@ export function PushedPage({
   }, [isOpen, onBack]);
 
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onBack} backdropDismiss={false}>
+    <IonModal className="qrl-pushed-page" isOpen={isOpen} onDidDismiss={onBack} backdropDismiss={false}>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
