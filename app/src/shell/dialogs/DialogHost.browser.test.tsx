@@ -74,9 +74,13 @@ describe.each([
     unmount();
   });
 
-  it('a dialog closed at once completes and leaves nothing behind', async () => {
+  it.each([
+    ['at once', async () => {}],
+    ['while it is still opening', () => waitFor(() => document.querySelector('ion-modal.qrl-dialog'))],
+  ])('a dialog closed %s completes and leaves nothing behind', async (_when, until) => {
     const unmount = mount();
     const result = CustomDialog.asyncInputDialog({ initialText: 'x', isNumber: false, title: 'Gone' });
+    await until();
     openDialogs().at(-1)?.close(null);
     expect(await result).toBeNull();
     await nothingLeft();
