@@ -66,6 +66,8 @@ describe('app bar', () => {
       expect(box.right).toBeLessThanOrEqual(bar.right - 8 + 0.5);
     }
     expect(document.title).toBe('Card Maker for QRL');
+    // a browser has no status bar of its own: the colour goes to the browser's chrome
+    expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#57449f');
     await page.screenshot({ path: screenshotPath('shell-editor') });
   });
 
@@ -187,6 +189,7 @@ describe('drawer', () => {
 
   it.each([
     [0, 4, true],
+    [0, 15, false],
     [0, 40, false],
     [2, 4, false],
   ])('on page %i a swipe starting %i px from the left edge opens it: %s', async (index, startX, opens) => {
