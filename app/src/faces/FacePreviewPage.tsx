@@ -1,5 +1,6 @@
 import { appGlobals, cardKey } from '../model/appGlobals';
 import { useQuarloCards } from '../model/useQuarloCards';
+import type { QuarloCards } from '../model/QuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { bindKey } from './bindKey';
 import { CardFace } from './CardFace';
@@ -29,7 +30,7 @@ export function FacePreviewPage({ appBarHeight = 56, topInset = 0 }: FacePreview
   );
 }
 
-function publishCardSize(state: ReturnType<typeof useQuarloCards>, W: number, H: number): void {
+function publishCardSize(state: QuarloCards, W: number, H: number): void {
   appGlobals.card = state;
   appGlobals.cardWidth = W;
   appGlobals.cardHeight = H;
