@@ -5,9 +5,40 @@ import { findChromium } from '../tools/findChromium.mjs';
 
 // Unit tests run under plain Node; anything that needs layout, fonts or pointer input runs in
 // headless Chromium at the phone viewport.
+// Every dependency the app and its tests load, bundled once before the browser tests start: a dependency
+// found in the middle of a run makes Vite reload the page under a running test.
+const BROWSER_DEPS = [
+  '@capacitor/app',
+  '@capacitor/camera',
+  '@capacitor/core',
+  '@capacitor/filesystem',
+  '@capacitor/network',
+  '@capacitor/preferences',
+  '@capacitor/screen-orientation',
+  '@capacitor/share',
+  '@capacitor/status-bar',
+  '@capacitor/toast',
+  '@ionic/core/components',
+  '@ionic/core/components/ion-toast.js',
+  '@ionic/react',
+  '@ionic/react-router',
+  'fastnoise-lite',
+  'ionicons/icons',
+  'modern-screenshot',
+  'react',
+  'react-dom',
+  'react-dom/client',
+  'react-easy-crop',
+  'react-router-dom',
+  'react/jsx-dev-runtime',
+  'react/jsx-runtime',
+];
+
 export default defineConfig({
   plugins: [react()],
   publicDir: 'public',
+  // the scan crawls all of the app's code, not only the test files, so a newly used dependency is found up front
+  optimizeDeps: { include: BROWSER_DEPS, entries: ['src/**/*.{ts,tsx}', 'art/**/*.browser.test.tsx'] },
   test: {
     projects: [
       {
@@ -24,6 +55,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'art/**/*.browser.test.tsx'],
+          setupFiles: ['src/testing/overlayPresented.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,

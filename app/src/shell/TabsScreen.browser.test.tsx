@@ -134,7 +134,8 @@ describe('app bar', () => {
     const notifications: number[] = [];
     const listener = () => notifications.push(state.selectedPage);
     state.addListener(listener);
-    await backArrow().click();
+    // clicked from the page itself, so no timer can run between the click and the first look
+    (backArrow().element() as HTMLElement).click();
     expect(state.selectedPage).toBe(0);
     expect(notifications).toEqual([0]);
     await vi.waitFor(() => expect(notifications).toEqual([0, 0]));

@@ -1,4 +1,5 @@
 import { cdp } from 'vitest/browser';
+import { isPresented, overlayOf } from './overlayPresented';
 
 // Real (trusted) touch input through the browser's input pipeline, the way fingers produce it.
 // The test runner shows the app in a frame that it may scale to fit its window, and the protocol
@@ -51,10 +52,12 @@ function centreOf(target: Element | Finger): Finger {
   return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
 }
 
-// an element that is still sliding in (a dialog opening) is tapped once it has come to rest
+// an element that is still sliding in (a dialog opening) is tapped once its overlay has opened and it
+// has come to rest
 async function settledCentre(target: Element | Finger): Promise<Finger> {
+  if (!(target instanceof Element)) return target;
+  await overlayOpened(target);
   let last = centreOf(target);
-  if (!(target instanceof Element)) return last;
   for (let still = 0, frame = 0; still < 2 && frame < 120; frame++) {
     await nextFrame();
     const now = centreOf(target);
@@ -99,12 +102,22 @@ export function pressBack(): void {
   history.back();
 }
 
+// long enough for a busy machine, short enough to fail inside the test's own time-out with a clear message
+const WAIT_LIMIT_MS = 20_000;
+
 /** Waits until `find` returns something, checking on every frame. */
 export async function waitFor<T>(find: () => T | null | undefined | false, what = 'element'): Promise<T> {
-  for (let frame = 0; frame < 600; frame++) {
+  const deadline = performance.now() + WAIT_LIMIT_MS;
+  for (;;) {
     const found = find();
     if (found) return found;
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await nextFrame();
   }
-  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Waits until the overlay that `element` sits in has finished opening (at once when it sits in none). */
+export async function overlayOpened(element: Element): Promise<void> {
+  const overlay = overlayOf(element);
+  if (overlay) await waitFor(() => isPresented(overlay), 'the overlay to finish opening');
 }

@@ -10,6 +10,7 @@ import { openDialogs } from '../../shell/dialogs/dialogStore';
 import { MainScreen } from '../MainScreen';
 import { dismissAllOverlays } from '../pickers/openOverlay';
 import './setupBrowser';
+import { isPresented, overlayOf } from '../../testing/overlayPresented';
 import { tap, waitFor } from '../../testing/touch';
 
 export const APP_BAR_HEIGHT = 56;
@@ -60,13 +61,18 @@ export function hasControl(name: string): boolean {
   return document.querySelector(`[data-control="${name}"] button`) !== null;
 }
 
-/** Answers the open input dialog titled `title` with `text` and "OK". */
+/**
+ * Answers the open input dialog titled `title` with `text` and "OK": once the dialog has finished
+ * opening and handed its field the focus, since that hand-over moves the caret and would turn a
+ * fill made during the opening into text added after the old.
+ */
 export async function answerInput(title: string, text: string): Promise<HTMLInputElement> {
-  const field = await waitFor(
-    () => document.querySelector<HTMLInputElement>(`${OPEN_DIALOG} input.qrl-input-field[aria-label="${title}"]`),
-    `input dialog ${title}`,
-  );
+  const field = await waitFor(() => {
+    const found = openInputField();
+    return found?.getAttribute('aria-label') === title && found;
+  }, `input dialog ${title}`);
   await userEvent.fill(field, text);
+  if (field.value !== text) throw new Error(`the field holds "${field.value}" after filling in "${text}"`);
   await tap(dialogButton('OK'));
   await inputDialogClosed();
   return field;
@@ -75,8 +81,11 @@ export async function answerInput(title: string, text: string): Promise<HTMLInpu
 // a closed dialog's modal may stay in the page, hidden, until its closing animation has ended
 const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
 
+/** The field of the input dialog that has finished opening and holds the focus. */
 export function openInputField(): HTMLInputElement | null {
-  return document.querySelector<HTMLInputElement>(`${OPEN_DIALOG} input.qrl-input-field`);
+  const field = document.querySelector<HTMLInputElement>(`${OPEN_DIALOG} input.qrl-input-field`);
+  const overlay = field && overlayOf(field);
+  return field && overlay && isPresented(overlay) && document.activeElement === field ? field : null;
 }
 
 export function dialogButton(label: string): HTMLButtonElement {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { openDialogs } from './dialogStore';
 import { CustomDialog } from './CustomDialog';
+import { isPresented } from '../../testing/overlayPresented';
 import { pressBack, tapAt } from '../../testing/touch';
 
 const field = () => page.getByRole('textbox');
@@ -12,9 +13,12 @@ async function settled<T>(promise: Promise<T>): Promise<T | 'pending'> {
   return Promise.race([promise, new Promise<'pending'>((resolve) => setTimeout(() => resolve('pending'), 300))]);
 }
 
-// the overlay takes the focus once it has finished opening
+// the overlay hands the focus to its field once it has finished opening
 async function untilPresented(): Promise<void> {
-  await vi.waitFor(() => expect(document.activeElement?.closest('ion-modal')).toBeTruthy());
+  await vi.waitFor(() => {
+    const modal = document.activeElement?.closest('ion-modal');
+    expect(modal && isPresented(modal)).toBe(true);
+  });
 }
 
 async function noDialogLeft(): Promise<void> {
@@ -33,6 +37,7 @@ describe('asyncInputDialog', () => {
     await expect.element(field()).toHaveValue('120');
     await expect.element(field()).toHaveAttribute('inputmode', 'numeric');
     await expect.element(field()).toHaveFocus();
+    await untilPresented();
     await expect.element(page.getByText('3/3')).toBeVisible();
     await page.screenshot({ path: screenshotPath('input-dialog-number') });
 
@@ -52,6 +57,7 @@ describe('asyncInputDialog', () => {
     await expect.element(field()).toHaveAttribute('inputmode', 'text');
     await expect.element(page.getByText(/^\d+\/\d+$/)).not.toBeInTheDocument();
     await expect.element(field()).toHaveFocus();
+    await untilPresented();
     await userEvent.keyboard('Zapplet of the long name');
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await result).toBe('Zapplet of the long name');
@@ -77,6 +83,7 @@ describe('asyncInputDialog', () => {
   ])('%s', async (_name, act, expected) => {
     const result = CustomDialog.asyncInputDialog({ initialText: 'Ann', isNumber: false, title: 'Illustrator' });
     await expect.element(field()).toHaveFocus();
+    await untilPresented();
     await act();
     expect(await result).toBe(expected);
     await noDialogLeft();
@@ -96,6 +103,7 @@ describe('asyncInputDialog', () => {
       await page.viewport(width, height);
       void CustomDialog.asyncInputDialog({ initialText: '', isNumber: false, title: 'Name' });
       await expect.element(field()).toHaveFocus();
+      await untilPresented();
       await vi.waitFor(() => {
         const box = field().element().getBoundingClientRect();
         expect(box.width).toBeCloseTo(expected, 0);
@@ -108,6 +116,7 @@ describe('asyncInputDialog', () => {
       await page.viewport(412, 200);
       void CustomDialog.asyncInputDialog({ initialText: '7', isNumber: true, title: 'HP', textMaxLength: 3 });
       await expect.element(field()).toHaveFocus();
+      await untilPresented();
       await vi.waitFor(() => {
         const title = page.getByRole('heading', { name: 'HP' }).element().getBoundingClientRect();
         const ok = page.getByRole('button', { name: 'OK' }).element().getBoundingClientRect();

@@ -23,7 +23,7 @@ async function askAndAnswer(title: string): Promise<void> {
   const heading = page.getByRole('heading', { name: title });
   await expect.element(heading).toBeVisible();
   expect(heading.elements()).toHaveLength(1);
-  await vi.waitFor(() => expect(document.activeElement?.closest('ion-modal')).toBeTruthy());
+  // the tap waits for the dialog to finish opening: a tap during the opening may not reach it
   await tap(await waitFor(() => heading.element().closest('ion-modal')?.querySelector('button:last-child')));
   expect(await result).toBe(title);
 }
