@@ -40,6 +40,8 @@ export default defineConfig({
   // the scan crawls all of the app's code, not only the test files, so a newly used dependency is found up front
   optimizeDeps: { include: BROWSER_DEPS, entries: ['src/**/*.{ts,tsx}', 'art/**/*.browser.test.tsx'] },
   test: {
+    // console output of a test is shown when it fails, not when all is well
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

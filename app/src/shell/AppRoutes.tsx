@@ -32,13 +32,17 @@ function PushedRouteBack() {
   return null;
 }
 
+// the router's coming behaviour, taken now: navigation updates as transitions, splat routes resolved
+// relative to themselves
+const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
+
 /**
  * Navigation stays in memory: the app always starts at its shell, and the browser's back button
  * is the system back control (see the back dispatcher), not a history of addresses.
  */
 export function AppRoutes() {
   return (
-    <IonReactMemoryRouter initialEntries={[AppRoute.home]}>
+    <IonReactMemoryRouter initialEntries={[AppRoute.home]} future={ROUTER_FUTURE}>
       <PushedRouteBack />
       <IonRouterOutlet>
         <Route path={AppRoute.home} element={<TabsScreen />} />
