@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './phone';
+import { focusedDialogField, openDialog, openPhone, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 // Editing the card through its tap areas, one dialog after another, as a player would.
@@ -20,32 +20,33 @@ describe('editing a card in the built app', () => {
   async function typeInto(area: string, text: string): Promise<void> {
     const { page } = phone;
     await page.getByRole('button', { name: area, exact: true }).tap();
-    const field = page.locator('ion-modal:not(.overlay-hidden) input');
-    await field.waitFor({ state: 'visible' });
+    const field = await focusedDialogField(page);
     await field.fill(text);
-    await page.locator('ion-modal:not(.overlay-hidden)').getByRole('button', { name: 'OK', exact: true }).tap();
-    await field.waitFor({ state: 'detached' }).catch(() => field.waitFor({ state: 'hidden' }));
+    await openDialog(page).getByRole('button', { name: 'OK', exact: true }).tap();
+    await openDialog(page).waitFor({ state: 'detached' });
   }
 
+  const header = () => phone.page.locator('[data-part="header"]');
+
   it('changes the hit points twice in a row and shows each value on the face', async () => {
-    const { page } = phone;
-    const hp = page.locator('[data-part="header"]');
-    await hp.waitFor();
+    await header().waitFor();
     await typeInto('Input quarlo HP', '120');
-    await expect.poll(() => hp.textContent()).toContain('120');
+    await expect.poll(() => header().textContent()).toContain('120');
     await typeInto('Input quarlo HP', '90');
-    await expect.poll(() => hp.textContent()).toContain('90');
-    expect(await hp.textContent()).not.toContain('120');
-    await page.screenshot({ path: 'test-artifacts/e2e/edited-hp.png' });
+    await expect.poll(() => header().textContent()).toContain('90');
+    expect(await header().textContent()).not.toContain('120');
+    await phone.page.screenshot({ path: 'test-artifacts/e2e/edited-hp.png' });
   });
 
   it('keeps the card as it was when the dialog is cancelled', async () => {
     const { page } = phone;
+    await typeInto('Input quarlo HP', '70');
+    await expect.poll(() => header().textContent()).toContain('70');
     await page.getByRole('button', { name: 'Input quarlo HP', exact: true }).tap();
-    const modal = page.locator('ion-modal:not(.overlay-hidden)');
-    await modal.locator('input').fill('777');
-    await modal.getByRole('button', { name: 'CANCEL', exact: true }).tap();
-    await expect.poll(() => page.locator('[data-part="header"]').textContent()).toContain('90');
-    expect(await page.locator('[data-part="header"]').textContent()).not.toContain('777');
+    await (await focusedDialogField(page)).fill('777');
+    await openDialog(page).getByRole('button', { name: 'CANCEL', exact: true }).tap();
+    await openDialog(page).waitFor({ state: 'detached' });
+    expect(await header().textContent()).toContain('70');
+    expect(await header().textContent()).not.toContain('777');
   });
 });

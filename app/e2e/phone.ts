@@ -21,6 +21,17 @@ export async function openPhone(url: string): Promise<Phone> {
     hasTouch: true,
     isMobile: true,
   });
+  // overlays animate in; input during the animation can be dropped, so journeys wait for this mark
+  await context.addInitScript(() => {
+    for (const kind of ['Modal', 'Popover', 'Alert', 'ActionSheet', 'Loading', 'Picker']) {
+      document.addEventListener(`ion${kind}DidPresent`, (e) =>
+        (e.target as Element).setAttribute('data-test-presented', ''),
+      );
+      document.addEventListener(`ion${kind}WillDismiss`, (e) =>
+        (e.target as Element).removeAttribute('data-test-presented'),
+      );
+    }
+  });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
@@ -34,4 +45,17 @@ export async function openPhone(url: string): Promise<Phone> {
       if (problems.length > 0) throw new Error(`page errors: ${problems.join('; ')}`);
     },
   };
+}
+
+/** The dialog that has finished opening (and not begun to close). */
+export function openDialog(page: Page) {
+  return page.locator('ion-modal[data-test-presented]');
+}
+
+/** Waits for the open dialog's text field to hold the focus, and returns it. */
+export async function focusedDialogField(page: Page) {
+  const field = openDialog(page).locator('input');
+  await field.waitFor({ state: 'visible' });
+  await page.waitForFunction(() => document.activeElement?.matches('ion-modal[data-test-presented] input') ?? false);
+  return field;
 }
