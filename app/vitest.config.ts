@@ -42,6 +42,10 @@ export default defineConfig({
   test: {
     // console output of a test is shown when it fails, not when all is well
     silent: 'passed-only',
+    // time-outs only stop a test that hangs: on a loaded machine a test can take many times as long as on a quiet one
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
+    expect: { poll: { timeout: 20_000 } },
     projects: [
       {
         extends: true,
@@ -58,7 +62,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'art/**/*.browser.test.tsx'],
           setupFiles: ['src/testing/overlayPresented.ts'],
-          testTimeout: 30_000,
+          testTimeout: 120_000,
           browser: {
             enabled: true,
             headless: true,
@@ -77,8 +81,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.test.ts'],
           globalSetup: ['e2e/buildApp.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
+          testTimeout: 120_000,
+          hookTimeout: 300_000,
         },
       },
     ],

@@ -5,6 +5,8 @@ import { openDialogs } from './dialogs/dialogStore';
 import { setSaveAction } from './saveAction';
 import { mountApp, unmountApp } from './testing/mountApp';
 import { pressBack, swipe, tapAt } from '../testing/touch';
+import { isPresented } from '../testing/overlayPresented';
+import { until } from '../testing/until';
 
 const screenshotPath = (name: string) => `../../test-artifacts/shell/${name}.png`;
 const menuButton = () => page.getByRole('button', { name: 'Open menu', exact: true });
@@ -17,7 +19,7 @@ let state: QuarloCards;
 
 async function shellReady(): Promise<void> {
   await expect.element(menuButton().or(backArrow())).toBeVisible();
-  await vi.waitFor(() => expect(document.querySelector('ion-menu')?.classList.contains('menu-enabled')).toBe(true));
+  await until(() => expect(document.querySelector('ion-menu')?.classList.contains('menu-enabled')).toBe(true));
 }
 
 async function onPage(index: number): Promise<void> {
@@ -29,9 +31,8 @@ async function drawerIsOpen(): Promise<boolean> {
   return drawer().isOpen();
 }
 
-// the overlay takes the focus once it has finished opening
 async function untilDialogPresented(): Promise<void> {
-  await vi.waitFor(() => expect(document.activeElement?.closest('ion-modal')).toBeTruthy());
+  await until(() => expect([...document.querySelectorAll('ion-modal')].some(isPresented)).toBe(true));
 }
 
 beforeEach(async () => {
@@ -41,7 +42,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
-  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+  await until(() => expect(openDialogs()).toHaveLength(0));
   await drawer()?.close(false);
   setSaveAction(null);
   unmountApp();
@@ -80,7 +81,7 @@ describe('app bar', () => {
       await page.viewport(width, 800);
       const bar = document.querySelector('.qrl-app-bar ion-toolbar')!;
       const title = document.querySelector('.qrl-app-bar ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
-      await vi.waitFor(() => expect(bar.getBoundingClientRect().width).toBeCloseTo(width, 0));
+      await until(() => expect(bar.getBoundingClientRect().width).toBeCloseTo(width, 0));
       const leading = menuButton().element().getBoundingClientRect();
       const text = title.getBoundingClientRect();
       const items = [...document.querySelectorAll('.qrl-app-bar-item')].map((item) => ({
@@ -138,7 +139,7 @@ describe('app bar', () => {
     (backArrow().element() as HTMLElement).click();
     expect(state.selectedPage).toBe(0);
     expect(notifications).toEqual([0]);
-    await vi.waitFor(() => expect(notifications).toEqual([0, 0]));
+    await until(() => expect(notifications).toEqual([0, 0]));
     expect(state.currentCard).toBe(card);
     state.removeListener(listener);
     await expect.element(menuButton()).toBeVisible();
@@ -158,7 +159,7 @@ describe('app bar', () => {
 
   it('"Save" on the editor tells that saving is not there yet while no save flow is registered', async () => {
     await action('Save').click();
-    await vi.waitFor(() =>
+    await until(() =>
       expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain(
         'Saving is not available yet',
       ),
@@ -183,7 +184,7 @@ describe('app bar', () => {
 describe('drawer', () => {
   it('opens from the menu button', async () => {
     await menuButton().click();
-    await vi.waitFor(async () => expect(await drawerIsOpen()).toBe(true));
+    await until(async () => expect(await drawerIsOpen()).toBe(true));
     await expect.element(page.getByRole('heading', { name: 'Card Maker for QRL' })).toBeVisible();
     await page.screenshot({ path: screenshotPath('shell-drawer') });
   });
@@ -197,7 +198,7 @@ describe('drawer', () => {
     await onPage(index);
     await swipe({ x: startX, y: 450 }, { x: startX + 260, y: 460 });
     if (opens) {
-      await vi.waitFor(async () => expect(await drawerIsOpen()).toBe(true));
+      await until(async () => expect(await drawerIsOpen()).toBe(true));
     } else {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       expect(await drawerIsOpen()).toBe(false);
@@ -207,9 +208,9 @@ describe('drawer', () => {
 
   it('the back control closes it first', async () => {
     await menuButton().click();
-    await vi.waitFor(async () => expect(await drawerIsOpen()).toBe(true));
+    await until(async () => expect(await drawerIsOpen()).toBe(true));
     pressBack();
-    await vi.waitFor(async () => expect(await drawerIsOpen()).toBe(false));
+    await until(async () => expect(await drawerIsOpen()).toBe(false));
     expect(openDialogs()).toHaveLength(0);
   });
 });
@@ -229,7 +230,7 @@ describe('back control', () => {
     await untilDialogPresented();
     await page.screenshot({ path: screenshotPath('shell-exit-dialog') });
     await page.getByRole('button', { name: 'CANCEL' }).click();
-    await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+    await until(() => expect(openDialogs()).toHaveLength(0));
     expect(state.selectedPage).toBe(0);
     await expect.element(menuButton()).toBeVisible();
   });
@@ -238,13 +239,13 @@ describe('back control', () => {
     pressBack();
     await untilDialogPresented();
     await tapAt({ x: 10, y: 880 });
-    await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+    await until(() => expect(openDialogs()).toHaveLength(0));
     await expect.element(menuButton()).toBeVisible();
 
     pressBack();
     await untilDialogPresented();
     pressBack();
-    await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+    await until(() => expect(openDialogs()).toHaveLength(0));
     expect(state.selectedPage).toBe(0);
   });
 });
@@ -256,6 +257,6 @@ describe('focus', () => {
     save.focus();
     expect(document.activeElement).toBe(save);
     await tapAt({ x: 200, y: 700 });
-    await vi.waitFor(() => expect(document.activeElement).toBe(document.body));
+    await until(() => expect(document.activeElement).toBe(document.body));
   });
 });

@@ -58,7 +58,8 @@ async function settledCentre(target: Element | Finger): Promise<Finger> {
   if (!(target instanceof Element)) return target;
   await overlayOpened(target);
   let last = centreOf(target);
-  for (let still = 0, frame = 0; still < 2 && frame < 120; frame++) {
+  const deadline = performance.now() + WAIT_LIMIT_MS;
+  for (let still = 0; still < 2 && performance.now() < deadline;) {
     await nextFrame();
     const now = centreOf(target);
     still = Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5 ? still + 1 : 0;

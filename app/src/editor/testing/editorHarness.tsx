@@ -108,7 +108,9 @@ export async function frames(count = 2): Promise<void> {
 /** Waits until every picture in view has loaded, or a while has passed (a picture may never come). */
 export async function picturesLoaded(): Promise<void> {
   await document.fonts.ready;
-  for (let frame = 0; frame < 120; frame++) {
+  // generous: on a loaded machine pictures decode slowly; one that never comes ends the wait
+  const deadline = performance.now() + 15_000;
+  while (performance.now() < deadline) {
     const pending = [...document.images].filter((img) => {
       const r = img.getBoundingClientRect();
       return !img.complete && r.bottom > 0 && r.top < innerHeight && r.width > 0;

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { openDialogs } from './dialogStore';
 import { CustomDialog } from './CustomDialog';
 import { isPresented } from '../../testing/overlayPresented';
 import { pressBack, tapAt } from '../../testing/touch';
+import { until } from '../../testing/until';
 
 const field = () => page.getByRole('textbox');
 const screenshotPath = (name: string) => `../../../test-artifacts/shell/${name}.png`;
@@ -15,14 +16,14 @@ async function settled<T>(promise: Promise<T>): Promise<T | 'pending'> {
 
 // the overlay hands the focus to its field once it has finished opening
 async function untilPresented(): Promise<void> {
-  await vi.waitFor(() => {
+  await until(() => {
     const modal = document.activeElement?.closest('ion-modal');
     expect(modal && isPresented(modal)).toBe(true);
   });
 }
 
 async function noDialogLeft(): Promise<void> {
-  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+  await until(() => expect(openDialogs()).toHaveLength(0));
 }
 
 afterEach(async () => {
@@ -104,7 +105,7 @@ describe('asyncInputDialog', () => {
       void CustomDialog.asyncInputDialog({ initialText: '', isNumber: false, title: 'Name' });
       await expect.element(field()).toHaveFocus();
       await untilPresented();
-      await vi.waitFor(() => {
+      await until(() => {
         const box = field().element().getBoundingClientRect();
         expect(box.width).toBeCloseTo(expected, 0);
         expect(box.left).toBeGreaterThan(0);
@@ -117,7 +118,7 @@ describe('asyncInputDialog', () => {
       void CustomDialog.asyncInputDialog({ initialText: '7', isNumber: true, title: 'HP', textMaxLength: 3 });
       await expect.element(field()).toHaveFocus();
       await untilPresented();
-      await vi.waitFor(() => {
+      await until(() => {
         const title = page.getByRole('heading', { name: 'HP' }).element().getBoundingClientRect();
         const ok = page.getByRole('button', { name: 'OK' }).element().getBoundingClientRect();
         expect(title.top).toBeGreaterThanOrEqual(0);
@@ -197,7 +198,7 @@ describe('customSimpleDialog', () => {
     void CustomDialog.customSimpleDialog({ title: 'Privacy Policy', content: longText, firstButton: okButton });
     const dialog = page.getByRole('alertdialog', { name: 'Privacy Policy' });
     await expect.element(dialog).toBeVisible();
-    await vi.waitFor(() => {
+    await until(() => {
       const box = dialog.element().getBoundingClientRect();
       const inset = Math.min(window.innerWidth, window.innerHeight) * 0.2;
       expect(box.top).toBeCloseTo(inset, 0);

@@ -1,17 +1,18 @@
 import { IonApp } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { CustomDialog } from './CustomDialog';
 import { openDialogs } from './dialogStore';
 import { mountApp, unmountApp } from '../testing/mountApp';
 import { tap, waitFor } from '../../testing/touch';
+import { until } from '../../testing/until';
 
 const modalsInPage = () => document.querySelectorAll('ion-modal.qrl-dialog').length;
 
 async function nothingLeft(): Promise<void> {
-  await vi.waitFor(() => {
+  await until(() => {
     expect(openDialogs()).toHaveLength(0);
     expect(modalsInPage()).toBe(0);
   });
@@ -103,7 +104,7 @@ describe('a dialog whose page goes away while it is open', () => {
     const unmount = mount();
     const result = CustomDialog.asyncInputDialog({ initialText: 'x', isNumber: false, title: 'Orphan' });
     await expect.element(page.getByRole('heading', { name: 'Orphan' })).toBeVisible();
-    await vi.waitFor(() => expect(document.activeElement?.closest('ion-modal')).toBeTruthy());
+    await until(() => expect(document.activeElement?.closest('ion-modal')).toBeTruthy());
     unmount();
     expect(await result).toBeNull();
     await nothingLeft();

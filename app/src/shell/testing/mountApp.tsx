@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import '../../fonts';
 import { QuarloCards } from '../../model/QuarloCards';
@@ -15,7 +16,8 @@ export function mountApp(): QuarloCards {
   host.id = 'root';
   document.body.appendChild(host);
   const root = createRoot(host);
-  root.render(<MyApp state={state} />);
+  // drawn at once, so the app's dialog host is there before the test opens a dialog
+  flushSync(() => root.render(<MyApp state={state} />));
   mounted = { root, host };
   return state;
 }
