@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fonts';
 import { prepareEditingState } from './model/draftStartup';
+import { keepAppOffline } from './platform/appUpdates';
 import { orientation } from './platform/orientation';
 import { setupViewToolkit } from './shell/ionicSetup';
 import { MyApp } from './shell/MyApp';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   editing.announce();
+  keepAppOffline();
   await orientation.lockPortrait();
 }
 
