@@ -1,6 +1,12 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './phone';
 import { startService, type RunningService } from './service';
+
+const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 declare global {
   interface Window {
@@ -20,8 +26,12 @@ function watchHeaders(): void {
 describe('the built app offline', () => {
   let service: RunningService;
   let phone: Phone;
+  // a copy of the build of our own, so that a new version can be deployed under the running app
+  const deployed = mkdtempSync(join(tmpdir(), 'qrl-deployed-'));
 
   beforeAll(async () => {
+    cpSync(dist, deployed, { recursive: true });
+    process.env.APP_DIR = deployed;
     service = await startService();
     phone = await openPhone(service.url);
   });
@@ -29,6 +39,8 @@ describe('the built app offline', () => {
   afterAll(async () => {
     await phone?.close();
     await service?.stop();
+    delete process.env.APP_DIR;
+    rmSync(deployed, { recursive: true, force: true });
   });
 
   async function typeInto(area: string, text: string): Promise<void> {
@@ -92,5 +104,31 @@ describe('the built app offline', () => {
     await page.getByRole('button', { name: 'Undo', exact: true }).tap();
     await expect.poll(() => header.textContent()).toContain('120');
     await page.screenshot({ path: 'test-artifacts/e2e/offline-editor.png' });
+  });
+
+  it('offers a reload once a new version has been deployed, and reloads into it', async () => {
+    const { page, context } = phone;
+    await context.setOffline(false);
+    // a new version: the service worker's script changes
+    appendFileSync(join(deployed, 'sw.js'), '\n// next version\n');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+    });
+    const prompt = page.locator('ion-toast', { hasText: 'A new version of the app is ready.' });
+    await prompt.waitFor({ state: 'attached' });
+    const reloaded = page.waitForEvent('framenavigated');
+    await prompt.locator('button', { hasText: 'RELOAD' }).click();
+    await reloaded;
+    await page.locator('[data-part="header"]').waitFor();
+    // the new version is the one in charge, none is left waiting
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          return registration.waiting === null && navigator.serviceWorker.controller !== null;
+        }),
+      )
+      .toBe(true);
   });
 });
