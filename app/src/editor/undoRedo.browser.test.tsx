@@ -103,6 +103,7 @@ describe('the undo and redo buttons', () => {
     await waitFor(() => appGlobals.notifier.value[12] !== 0, 'the drag');
     expect(appGlobals.notifier.value[0]).toBe(1);
     expect(appGlobals.notifier.value[12]).toBeCloseTo(25, 3);
-    expect(undoButton('Redo').disabled).toBe(true);
+    // the new step leaves nothing to do again
+    await waitFor(() => undoButton('Redo').disabled, 'redo to be withdrawn');
   });
 });

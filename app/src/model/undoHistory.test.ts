@@ -98,6 +98,16 @@ describe('undo and redo', () => {
     ['a background colour', (s) => s.updateImageCard2(0xff336699)],
     ['a whole pinch and twist of the picture', pinch],
     ['a copy of an example', (s) => s.installCard(exampleCard.copy(), { transparentBackground: true })],
+    [
+      'a copy installed step by step, its card 50 ms later',
+      (s) => {
+        const card = exampleCard.copy();
+        s.showSkill3();
+        appGlobals.resetPictureTransform = true;
+        s.selectPage(0);
+        setTimeout(() => s.updateCard(card), 50);
+      },
+    ],
   ];
 
   it.each(cases)('takes back and does again %s as one step', async (_name, operation) => {
@@ -132,6 +142,30 @@ describe('undo and redo', () => {
     state.changeInfoCard('a new edit');
     await settle();
     expect(state.canRedo).toBe(false);
+  });
+
+  it('makes a quick run of typed letters one step; a pause or a new touch ends it', async () => {
+    const state = new QuarloCards();
+    for (const name of ['V', 'Vo', 'Vol']) {
+      state.changeCardName(name);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(300);
+    state.changeCardName('Volt');
+    state.history.setGestureActive(true);
+    state.history.setGestureActive(false);
+    state.changeHPCard('50');
+    await settle();
+    const names: [string | null, string | null][] = [];
+    while (state.canUndo) {
+      state.undo();
+      names.push([state.currentCard.name, state.currentCard.hp]);
+    }
+    expect(names).toEqual([
+      ['Volt', 'hp00'],
+      ['Vol', 'hp00'],
+      ['Card Name', 'hp00'],
+    ]);
   });
 
   it('counts a re-install of the same card as no step', async () => {

@@ -61,13 +61,15 @@ export interface UndoHistoryOptions {
   limit?: number;
   /** most characters of snapshots kept, undo and redo together */
   maxChars?: number;
-  /** runs `task` once the current task is over; a timer of 0 unless given */
-  schedule?: (task: () => void) => void;
+  /** quiet time after the last change that ends a step */
+  quietMs?: number;
   /** runs `task` once the face has been laid out again after a restore */
   later?: (task: () => void) => void;
 }
 
 export const UNDO_LIMIT = 200;
+// changes closer together than this are one step: a typed word, a tap with its delayed re-install
+export const STEP_QUIET_MS = 250;
 const MAX_CHARS = 4_000_000;
 // the faces measure their rows once drawn; a restored family is drawn once more after this
 const REDRAW_DELAY_MS = 50;
@@ -79,10 +81,10 @@ interface OpenStep {
 }
 
 /**
- * The undo and redo steps of the editing state. A step is whatever changes the face between two
- * quiet moments: the notifications of one task (one tap's operations and their follow-ups), an
- * explicitly held step (a save, an install with its delayed re-install) or a whole picture
- * gesture. A re-install that changes nothing is no step.
+ * The undo and redo steps of the editing state. A step is whatever changes the face until a quiet
+ * moment or the next touch: one tap's operations with their follow-ups and delayed re-installs, a
+ * typed word, an explicitly held step (a save, an install) or a whole picture gesture, first
+ * finger down to last finger up. A re-install that changes nothing is no step.
  */
 export class UndoHistory {
   private readonly undoSteps: string[] = [];
@@ -91,13 +93,13 @@ export class UndoHistory {
   private open: OpenStep | null = null;
   private holds = 0;
   private gestureActive = false;
-  private closeScheduled = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private restoring = false;
   private chars = 0;
   private seen = { canUndo: false, canRedo: false };
   private readonly limit: number;
   private readonly maxChars: number;
-  private readonly schedule: (task: () => void) => void;
+  private readonly quietMs: number;
   private readonly later: (task: () => void) => void;
 
   constructor(
@@ -106,7 +108,7 @@ export class UndoHistory {
   ) {
     this.limit = options.limit ?? UNDO_LIMIT;
     this.maxChars = options.maxChars ?? MAX_CHARS;
-    this.schedule = options.schedule ?? ((task) => void setTimeout(task, 0));
+    this.quietMs = options.quietMs ?? STEP_QUIET_MS;
     this.later = options.later ?? ((task) => void setTimeout(task, REDRAW_DELAY_MS));
     this.settled = this.capture();
   }
@@ -137,6 +139,7 @@ export class UndoHistory {
 
   /** Holds the changes until the returned function is called together as one step. */
   beginStep(): () => void {
+    if (this.holds === 0) this.closeNow();
     this.holds += 1;
     let ended = false;
     return () => {
@@ -147,11 +150,12 @@ export class UndoHistory {
     };
   }
 
-  /** While fingers are down, the placement changes of the gesture stay one step. */
+  /** A first finger down ends the step before it; until the last is lifted the changes are one step. */
   setGestureActive(active: boolean): void {
     if (this.gestureActive === active) return;
     this.gestureActive = active;
-    if (!active) this.scheduleClose();
+    if (active) this.closeNow();
+    else this.scheduleClose();
   }
 
   /** Takes back the last step; false when there is none. */
@@ -200,15 +204,15 @@ export class UndoHistory {
   }
 
   private scheduleClose(): void {
-    if (this.closeScheduled) return;
-    this.closeScheduled = true;
-    this.schedule(() => {
-      this.closeScheduled = false;
+    clearTimeout(this.closeTimer);
+    if (!this.open) return;
+    this.closeTimer = setTimeout(() => {
       if (this.holds === 0 && !this.gestureActive) this.closeNow();
-    });
+    }, this.quietMs);
   }
 
   private closeNow(): void {
+    clearTimeout(this.closeTimer);
     const open = this.open;
     if (!open) return;
     this.open = null;
