@@ -12,8 +12,8 @@ export const UPDATE_ACTION = 'RELOAD';
  * when a new version has been deployed. Phones carry the app inside their package: nothing to do.
  */
 export function keepAppOffline(): void {
-  // the dev server has no service worker to offer
-  if (!import.meta.env.PROD || platformInfo.isNative || !('serviceWorker' in navigator)) return;
+  // the dev server (the only one with hot reload) has no service worker to offer
+  if (import.meta.hot || platformInfo.isNative || !('serviceWorker' in navigator)) return;
   const updateSW = registerSW({
     onNeedRefresh() {
       void offerReload(() => void updateSW(true));
