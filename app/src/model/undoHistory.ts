@@ -180,6 +180,7 @@ export class UndoHistory {
 
   /** Forgets every step: what the state holds now is where undo stops (a restored draft). */
   reset(): void {
+    clearTimeout(this.closeTimer);
     this.undoSteps.length = 0;
     this.redoSteps = [];
     this.open = null;
