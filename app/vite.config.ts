@@ -1,8 +1,43 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const DAY = 24 * 60 * 60;
+
+/**
+ * The offline app: a service worker that precaches the shell, the fonts and the picture pack, and
+ * keeps gallery pictures once seen. A new version waits until the user agrees to reload
+ * (`src/platform/appUpdates.ts`).
+ */
+const offlineApp = VitePWA({
+  registerType: 'prompt',
+  // registered by the app itself, on the web only
+  injectRegister: false,
+  // public/manifest.webmanifest is the app's manifest
+  manifest: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,png,jpg,jpeg,webp,svg,json,webmanifest}'],
+    // the largest full-card backgrounds are a little over 2 MB
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/healthz/],
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.includes('/api/UploadFiles/') && url.pathname.includes('/download/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'gallery-pictures',
+          expiration: { maxEntries: 600, maxAgeSeconds: 60 * DAY },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  },
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineApp],
   build: {
     outDir: 'dist',
     rolldownOptions: {

@@ -1,22 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fonts';
+import { prepareEditingState } from './model/draftStartup';
+import { keepAppOffline } from './platform/appUpdates';
 import { orientation } from './platform/orientation';
 import { setupViewToolkit } from './shell/ionicSetup';
 import { MyApp } from './shell/MyApp';
 
-// Start-up, in order: the view toolkit, the platform's app services, the root view, and the
+// Start-up, in order: the view toolkit, the platform's app services, the editing state with the
+// card in progress put back (so the first frame already shows it), the root view, and the
 // portrait lock (upright or upside down).
 async function main(): Promise<void> {
   setupViewToolkit();
   // app services that must be ready before the first frame (remote configuration) are awaited here
+  const editing = await prepareEditingState();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(
     <StrictMode>
-      <MyApp />
+      <MyApp state={editing.state} />
     </StrictMode>,
   );
+  editing.announce();
+  keepAppOffline();
   await orientation.lockPortrait();
 }
 

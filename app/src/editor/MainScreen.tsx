@@ -8,6 +8,7 @@ import { editorCardSize } from './editorCardSize';
 import { EditorControls, type TutorialKeys } from './EditorControls';
 import { keyboardStableSize, type ScreenSize } from './keyboardStableSize';
 import { publishDrawing } from './publishDrawing';
+import { UndoRedoButtons } from './UndoRedoButtons';
 import { useTopInset } from './useTopInset';
 
 interface MainScreenProps {
@@ -47,6 +48,7 @@ export function MainScreen({ appBarHeight, targetKeys }: MainScreenProps) {
           <CardFace width={W} height={H} />
         </div>
         <EditorControls state={state} W={W} H={H} targetKeys={targetKeys} />
+        <UndoRedoButtons H={H} />
       </div>
     </div>
   );

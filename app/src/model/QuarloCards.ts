@@ -13,6 +13,7 @@ import {
 import { appGlobals, keySkill1GX, keySkill1V, keySkill2GX, keySkill2V } from './appGlobals';
 import { TRANSPARENT, type Argb } from './color';
 import { createKey, type IdentityKey } from './identityKey';
+import { UndoHistory } from './undoHistory';
 
 /** The user's background of the picture window: a plain colour or a picture scaled to cover. */
 export type CardBackground =
@@ -39,6 +40,8 @@ export interface TextHolder {
 }
 
 const STAGE_PLACEHOLDER = 'assets/images/loading2.png';
+/** delay of the re-install that follows installing another card */
+export const INSTALL_DELAY_MS = 50;
 type Listener = () => void;
 type CostList = 'skill1_energy' | 'skill2_energy' | 'skill3_energy' | 'retreat';
 
@@ -74,6 +77,8 @@ export class QuarloCards {
   skill1VTop = 0;
   skill2VTop = 0;
   moreApps: CompanyApp[] | null = null;
+  /** the undo and redo steps; declared last, it starts from the initial values above */
+  readonly history = new UndoHistory(this);
 
   /** grows with every notification; the React binding subscribes to it */
   version = 0;
@@ -89,6 +94,7 @@ export class QuarloCards {
 
   notifyListeners(): void {
     this.version += 1;
+    this.history.noteChange(true);
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -247,6 +253,47 @@ export class QuarloCards {
     if (card.stage_img === null) card.stage_img = STAGE_PLACEHOLDER;
     this.currentCard = card;
     this.notifyListeners();
+  }
+
+  /**
+   * Installs a copy of another card (history, gallery, example) as one undo step: the third
+   * attack as the card has it, the picture untransformed, page 0, and the card itself 50 ms later.
+   */
+  installCard(card: QuarloCard, options: { transparentBackground?: boolean } = {}): void {
+    const endStep = this.beginStep();
+    if (card.skill3_name !== '' || card.skill3_energy.length > 0) this.showSkill3();
+    else this.hideSkill3();
+    appGlobals.resetPictureTransform = true;
+    if (options.transparentBackground) this.customBackground = { kind: 'color', color: TRANSPARENT };
+    this.selectPage(0);
+    setTimeout(() => {
+      this.updateCard(card);
+      endStep();
+    }, INSTALL_DELAY_MS);
+  }
+
+  // ---- undo and redo -------------------------------------------------------------------------
+
+  get canUndo(): boolean {
+    return this.history.canUndo;
+  }
+
+  get canRedo(): boolean {
+    return this.history.canRedo;
+  }
+
+  /** Takes back the last step of editing; the face, its placement included, is as it was. */
+  undo(): void {
+    this.history.undo();
+  }
+
+  redo(): void {
+    this.history.redo();
+  }
+
+  /** Makes every change until the returned function is called one undo step (a save, an install). */
+  beginStep(): () => void {
+    return this.history.beginStep();
   }
 
   // ---- display state -------------------------------------------------------------------------

@@ -7,6 +7,8 @@ export interface AppLifecycle {
   onBack(handler: () => void): () => void;
   /** Calls `handler` whenever the app comes back to the foreground. */
   onResume(handler: () => void): () => void;
+  /** Calls `handler` whenever the app goes to the background (on the web: the page is hidden or left). */
+  onPause(handler: () => void): () => void;
   /** Ends the app. */
   exit(): Promise<void>;
 }
@@ -18,6 +20,10 @@ const nativeLifecycle: AppLifecycle = {
   },
   onResume(handler) {
     const listener = App.addListener('resume', () => handler());
+    return () => void listener.then((l) => l.remove());
+  },
+  onPause(handler) {
+    const listener = App.addListener('pause', () => handler());
     return () => void listener.then((l) => l.remove());
   },
   exit: () => App.exitApp(),
@@ -44,6 +50,17 @@ const webLifecycle: AppLifecycle = {
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => document.removeEventListener('visibilitychange', onVisible);
+  },
+  onPause(handler) {
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') handler();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('pagehide', handler);
+    return () => {
+      document.removeEventListener('visibilitychange', onHidden);
+      window.removeEventListener('pagehide', handler);
+    };
   },
   async exit() {
     window.close();

@@ -1,0 +1,134 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, type Phone } from './phone';
+import { startService, type RunningService } from './service';
+
+const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+declare global {
+  interface Window {
+    __headersSeen?: string[];
+  }
+}
+
+// Every text the face's header shows, from the first frame on, so a flash of another card is seen.
+function watchHeaders(): void {
+  window.__headersSeen = [];
+  new MutationObserver(() => {
+    const header = document.querySelector('[data-part="header"]');
+    if (header) window.__headersSeen?.push(header.textContent ?? '');
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+describe('the built app offline', () => {
+  let service: RunningService;
+  let phone: Phone;
+  // a copy of the build of our own, so that a new version can be deployed under the running app
+  const deployed = mkdtempSync(join(tmpdir(), 'qrl-deployed-'));
+
+  beforeAll(async () => {
+    cpSync(dist, deployed, { recursive: true });
+    process.env.APP_DIR = deployed;
+    service = await startService();
+    phone = await openPhone(service.url);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+    await service?.stop();
+    delete process.env.APP_DIR;
+    rmSync(deployed, { recursive: true, force: true });
+  });
+
+  async function typeInto(area: string, text: string): Promise<void> {
+    const { page } = phone;
+    await page.getByRole('button', { name: area, exact: true }).tap();
+    const modal = page.locator('ion-modal:not(.overlay-hidden)');
+    await modal.locator('input').fill(text);
+    await modal.getByRole('button', { name: 'OK', exact: true }).tap();
+    await modal.waitFor({ state: 'detached' }).catch(() => modal.waitFor({ state: 'hidden' }));
+  }
+
+  it('starts without the network after one visit, with the card in progress, and the editor works', async () => {
+    const { page, context } = phone;
+    const header = page.locator('[data-part="header"]');
+    await header.waitFor();
+    await typeInto('Input quarlo HP', '120');
+    await expect.poll(() => header.textContent()).toContain('120');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.DRAFT_CARD') ?? ''))
+      .toContain('hp120');
+    // the service worker has everything it precaches once it is active
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (registration.active?.state !== 'activated')
+        await new Promise<void>((resolve) =>
+          registration.active?.addEventListener('statechange', () => {
+            if (registration.active?.state === 'activated') resolve();
+          }),
+        );
+    });
+
+    await context.setOffline(true);
+    await page.addInitScript(watchHeaders);
+    await page.reload();
+    await header.waitFor();
+    await expect.poll(() => header.textContent()).toContain('120');
+    const seen = await page.evaluate(() => window.__headersSeen ?? []);
+    expect(seen.length).toBeGreaterThan(0);
+    for (const text of seen) expect(text).toContain('120');
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // the editor still edits, and the face's pictures came from the cache
+    await typeInto('Input quarlo HP', '90');
+    await expect.poll(() => header.textContent()).toContain('90');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('[data-testid="card-layer"] img')].every(
+            (img) => img.complete,
+          ),
+        ),
+      )
+      .toBe(true);
+    const brokenPictures = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="card-layer"] img')]
+        .filter((img) => img.complete && img.naturalWidth === 0)
+        .map((img) => img.src),
+    );
+    expect(brokenPictures).toEqual([]);
+    await page.getByRole('button', { name: 'Undo', exact: true }).tap();
+    await expect.poll(() => header.textContent()).toContain('120');
+    await page.screenshot({ path: 'test-artifacts/e2e/offline-editor.png' });
+  });
+
+  it('offers a reload once a new version has been deployed, and reloads into it', async () => {
+    const { page, context } = phone;
+    await context.setOffline(false);
+    // a new version: the service worker's script changes
+    appendFileSync(join(deployed, 'sw.js'), '\n// next version\n');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+    });
+    const prompt = page.locator('ion-toast', { hasText: 'A new version of the app is ready.' });
+    await prompt.waitFor({ state: 'attached' });
+    const reloaded = page.waitForEvent('framenavigated');
+    await prompt.locator('button', { hasText: 'RELOAD' }).click();
+    await reloaded;
+    await page.locator('[data-part="header"]').waitFor();
+    // the new version is the one in charge, none is left waiting
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          return registration.waiting === null && navigator.serviceWorker.controller !== null;
+        }),
+      )
+      .toBe(true);
+  });
+});
