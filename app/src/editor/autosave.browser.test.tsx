@@ -16,6 +16,7 @@ import { gesture, tap, waitFor, type Finger } from '../testing/touch';
 import { MainScreen } from './MainScreen';
 import { dismissAllOverlays } from './pickers/openOverlay';
 import { APP_BAR_HEIGHT, answerInput, control, frames, picturesLoaded, targetKeys } from './testing/editorHarness';
+import { until } from '../testing/until';
 
 let mounted: { root: Root; host: HTMLElement; editing: EditingStart } | null = null;
 
@@ -218,12 +219,12 @@ describe('autosave timing', () => {
     }
     expect(writes).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
-    await vi.waitFor(() => expect(writes).toHaveBeenCalledTimes(1));
+    await until(() => expect(writes).toHaveBeenCalledTimes(1));
     expect((await storedDraft())?.face.card.name).toBe('Volt');
 
     state.changeHPCard('60');
     hide();
-    await vi.waitFor(async () => expect((await storedDraft())?.face.card.hp).toBe('hp60'));
+    await until(async () => expect((await storedDraft())?.face.card.hp).toBe('hp60'));
     await vi.advanceTimersByTimeAsync(1000);
     // nothing changed since: no second write of the same draft
     expect(writes).toHaveBeenCalledTimes(2);
