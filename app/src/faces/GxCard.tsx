@@ -42,7 +42,7 @@ const ATTACK_KEYS = [keySkill1GX, keySkill2GX] as const;
 
 /** The face of the GX family, with Tag Team, Energy and Trainer; its blocks read what they draw. */
 export const GxCard = memo(function GxCard({ width: W, height: H }: { width: number; height: number }) {
-  const state = useQuarloCards(
+  const view = useQuarloCards(
     (s) => ({
       stage: s.currentCard.stage,
       type: s.currentCard.type,
@@ -54,7 +54,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
     shallowEqual,
   );
   const { sp } = useScaler();
-  const stage = state.stage;
+  const stage = view.stage;
   const energyOrTrainer = stage === 13 || stage === 14;
   const themedStage = stage === 5 || stage === 6 || stage === 7 || stage === 11;
   const evolved = stage === 6 || stage === 7;
@@ -69,13 +69,13 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
       style={{ position: 'relative', width: W, height: H, overflow: 'hidden', background: 'transparent' }}
     >
       <PictureWindow width={W} height={H} />
-      {themedStage && state.newStage !== '' && (
+      {themedStage && view.newStage !== '' && (
         <div style={{ ...noTouchLayer, inset: W * 0.034 }}>
-          <BackgroundCard image={state.newStage} />
+          <BackgroundCard image={view.newStage} />
         </div>
       )}
       <div style={noTouchLayer}>
-        {state.ultraBeastVisible && <BackgroundCard image="assets/images/ultra-beast.png" />}
+        {view.ultraBeastVisible && <BackgroundCard image="assets/images/ultra-beast.png" />}
         <BackgroundCard image={framePicture(stage)} />
         <BackgroundCard image={findStage(stage)?.image} />
       </div>
@@ -124,7 +124,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
             white={false}
             labelSize={sp(kTextSizeOld25)}
             numberSize={sp(kTextSizeOld55)}
-            showText={state.detailVisible}
+            showText={view.detailVisible}
             showIcon={stage !== 14}
           />
         </div>
@@ -136,7 +136,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
 
       {stage === 13 && (
         <FaceImage
-          src={findType(state.type)?.icon ?? null}
+          src={findType(view.type)?.icon ?? null}
           fit="cover"
           style={{
             position: 'absolute',
@@ -180,13 +180,13 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
               pointerEvents: 'none',
             }}
           >
-            {state.info}
+            {view.info}
           </div>
         </>
       )}
 
       {stage === 14 && <TrainerText width={W} height={H} />}
-      {state.detailVisible && (
+      {view.detailVisible && (
         <GxDataBlock width={W} height={H} keys={ATTACK_KEYS} bottomBlock={<DescCardGX width={W} height={H} />} />
       )}
       {energyOrTrainer && <EnergyTrainerTexts width={W} height={H} stage={stage} />}

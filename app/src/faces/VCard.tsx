@@ -35,7 +35,7 @@ const ATTACK_KEYS = [keySkill1V, keySkill2V] as const;
 
 /** The face of the V family: V Basic, V Gold, V Max and V Star; its blocks read what they draw. */
 export const VCard = memo(function VCard({ width: W, height: H }: { width: number; height: number }) {
-  const state = useQuarloCards(
+  const view = useQuarloCards(
     (s) => ({
       stage: s.currentCard.stage,
       info: s.currentCard.info,
@@ -45,7 +45,7 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
     shallowEqual,
   );
   const { sp } = useScaler();
-  const stage = state.stage;
+  const stage = view.stage;
   const vStar = stage === 12;
   const bandInner = H * 0.09;
   const { R } = attackBar(W);
@@ -57,9 +57,9 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
       style={{ position: 'relative', width: W, height: H, overflow: 'hidden', background: 'transparent' }}
     >
       <PictureWindow width={W} height={H} />
-      {(stage === 8 || stage === 9) && state.newStage !== '' && (
+      {(stage === 8 || stage === 9) && view.newStage !== '' && (
         <div style={{ ...noTouchLayer, inset: W * 0.034 }}>
-          <BackgroundCard image={state.newStage} />
+          <BackgroundCard image={view.newStage} />
         </div>
       )}
       <div style={noTouchLayer}>
@@ -100,7 +100,7 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
             pointerEvents: 'none',
           }}
         >
-          {state.info}
+          {view.info}
         </div>
       )}
 
@@ -149,7 +149,7 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
         <BackgroundCard image={BOTTOMS[stage]} />
       </div>
 
-      {!vStar && state.detailVisible && (
+      {!vStar && view.detailVisible && (
         <GxDataBlock
           width={W}
           height={H}
