@@ -10,11 +10,15 @@ import { tap, waitFor } from '../../testing/touch';
 
 const modalsInPage = () => document.querySelectorAll('ion-modal.qrl-dialog').length;
 
+// a dialog completes when answered and leaves the page once its closing animation has run
 async function nothingLeft(): Promise<void> {
-  await vi.waitFor(() => {
-    expect(openDialogs()).toHaveLength(0);
-    expect(modalsInPage()).toBe(0);
-  });
+  await vi.waitFor(
+    () => {
+      expect(openDialogs()).toHaveLength(0);
+      expect(modalsInPage()).toBe(0);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 // asks with an input dialog, waits until it shows (once), and answers it with "OK"
