@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { expect, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -66,10 +67,21 @@ export async function answerInput(title: string, text: string): Promise<HTMLInpu
     () => document.querySelector<HTMLInputElement>(`${OPEN_DIALOG} input.qrl-input-field[aria-label="${title}"]`),
     `input dialog ${title}`,
   );
-  await userEvent.fill(field, text);
+  await fillField(field, text);
   await tap(dialogButton('OK'));
   await inputDialogClosed();
   return field;
+}
+
+/**
+ * Fills a field with `text`. The dialog puts the caret at the end once it has finished opening; if
+ * that lands in the middle of a fill, the text goes after the old one, and the field is filled again.
+ */
+export async function fillField(field: HTMLInputElement, text: string): Promise<void> {
+  await vi.waitFor(async () => {
+    if (field.value !== text) await userEvent.fill(field, text);
+    expect(field.value).toBe(text);
+  });
 }
 
 // a closed dialog's modal may stay in the page, hidden, until its closing animation has ended
