@@ -7,7 +7,14 @@ import type { QuarloCards } from '../model/QuarloCards';
 import { openDialogs } from '../shell/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
 import { gesture, tap, waitFor, type Finger } from '../testing/touch';
-import { control, dialogButton, fillField, frames, inputDialogClosed, picturesLoaded } from './testing/editorHarness';
+import {
+  control,
+  dialogButton,
+  frames,
+  inputDialogClosed,
+  picturesLoaded,
+  PRESENTED_DIALOG,
+} from './testing/editorHarness';
 
 async function appOnFace(face: string, prepare: (state: QuarloCards) => void): Promise<QuarloCards> {
   appGlobals.notifier.value = identityMatrix();
@@ -92,10 +99,8 @@ describe('an input dialog', () => {
       }),
     );
     await tap(control('hp'));
-    const field = await waitFor(() =>
-      document.querySelector<HTMLInputElement>('ion-modal:not(.overlay-hidden) input.qrl-input-field'),
-    );
-    await fillField(field, '150');
+    const field = await waitFor(() => document.querySelector<HTMLInputElement>(`${PRESENTED_DIALOG} input`));
+    await userEvent.fill(field, '150');
     await tap(dialogButton('OK'));
     await waitFor(() => document.querySelector('[data-hp]')?.textContent === 'HP150', 'the HP on the face');
     await inputDialogClosed();

@@ -1,5 +1,4 @@
 import { IonApp } from '@ionic/react';
-import { expect, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -63,29 +62,21 @@ export function hasControl(name: string): boolean {
 
 /** Answers the open input dialog titled `title` with `text` and "OK". */
 export async function answerInput(title: string, text: string): Promise<HTMLInputElement> {
+  // filled once the dialog has opened: it puts the caret at the end then, which would split a fill
   const field = await waitFor(
-    () => document.querySelector<HTMLInputElement>(`${OPEN_DIALOG} input.qrl-input-field[aria-label="${title}"]`),
+    () => document.querySelector<HTMLInputElement>(`${PRESENTED_DIALOG} input.qrl-input-field[aria-label="${title}"]`),
     `input dialog ${title}`,
   );
-  await fillField(field, text);
+  await userEvent.fill(field, text);
   await tap(dialogButton('OK'));
   await inputDialogClosed();
   return field;
 }
 
-/**
- * Fills a field with `text`. The dialog puts the caret at the end once it has finished opening; if
- * that lands in the middle of a fill, the text goes after the old one, and the field is filled again.
- */
-export async function fillField(field: HTMLInputElement, text: string): Promise<void> {
-  await vi.waitFor(async () => {
-    if (field.value !== text) await userEvent.fill(field, text);
-    expect(field.value).toBe(text);
-  });
-}
-
 // a closed dialog's modal may stay in the page, hidden, until its closing animation has ended
 const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
+/** A dialog that has finished opening. */
+export const PRESENTED_DIALOG = `${OPEN_DIALOG}[data-presented]`;
 
 export function openInputField(): HTMLInputElement | null {
   return document.querySelector<HTMLInputElement>(`${OPEN_DIALOG} input.qrl-input-field`);

@@ -51,6 +51,8 @@ export function DialogOverlay({ dialog }: { dialog: OpenDialog }) {
       onDidPresent={(event) => {
         setPresented(true);
         focusRequestedField(event.target);
+        // marks a dialog that has finished opening (and placed the caret in its field)
+        (event.target as HTMLElement).dataset.presented = '';
       }}
       onWillDismiss={() => dialog.close(request.dismissResult)}
       // unmount only after Ionic has put the closed overlay back where React expects it
