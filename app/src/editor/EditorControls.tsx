@@ -1,9 +1,10 @@
-import { CardGroup } from '@qrl/card';
-import type { ReactNode } from 'react';
+import { CardGroup, getCardGroupOfStage } from '@qrl/card';
+import { memo, useLayoutEffect, useState, type ReactNode } from 'react';
 import { bindKey } from '../faces/bindKey';
 import { cardKey, keySkill1GX, keySkill1V, keySkill2GX, keySkill2V } from '../model/appGlobals';
 import type { IdentityKey } from '../model/identityKey';
 import type { QuarloCards } from '../model/QuarloCards';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { ButtonGetImage2 } from './background/ButtonGetImage2';
 import { applyAttackCost, applyRetreatCost, withoutPrefix } from './costResults';
 import { MAX_SYMBOLS } from './pickers/abilityMarks';
@@ -29,11 +30,57 @@ interface EditorControlsProps {
 const STAGE_PICTURE_STAGES = [1, 2, 4, 6, 7, 10, 12];
 const INFO_STAGES = [0, 1, 2, 6, 7, 10];
 
+/**
+ * What the controls show and where they go: the texts they hand to their dialogs, the sizes of the
+ * cost lists, what is visible, and everything that moves the attack rows of the GX and V faces. Not
+ * the card's name, which its own field edits.
+ */
+function controlsView(state: QuarloCards) {
+  const c = state.currentCard;
+  return {
+    stage: c.stage,
+    hp: c.hp,
+    info: c.info,
+    skill1_name: c.skill1_name,
+    skill1_desc: c.skill1_desc,
+    skill1_dmg: c.skill1_dmg,
+    skill1_ability: c.skill1_ability,
+    skill2_name: c.skill2_name,
+    skill2_desc: c.skill2_desc,
+    skill2_dmg: c.skill2_dmg,
+    skill2_ability: c.skill2_ability,
+    skill3_name: c.skill3_name,
+    skill3_desc: c.skill3_desc,
+    skill3_dmg: c.skill3_dmg,
+    skill3_ability: c.skill3_ability,
+    skill1Costs: c.skill1_energy.length,
+    skill2Costs: c.skill2_energy.length,
+    skill3Costs: c.skill3_energy.length,
+    retreatCosts: c.retreat.length,
+    weak_value: c.weak_value,
+    resistance_value: c.resistance_value,
+    card_desc: c.card_desc,
+    card_author: c.card_author,
+    detailVisible: state.detailVisible,
+    skill3Visible: state.skill3Visible,
+    ultraBeastVisible: state.ultraBeastVisible,
+    redraws: state.redraws,
+  };
+}
+
+/** Tops of the attack rows 1 and 2 of the GX or V face, in the card's coordinates. */
+function measureRowTops(state: QuarloCards, group: CardGroup): number[] {
+  const keys = group === CardGroup.V ? [keySkill1V, keySkill2V] : [keySkill1GX, keySkill2GX];
+  return keys.map((key) => state.getPosition(key, cardKey).y);
+}
+
+const sameTops = (a: readonly number[], b: readonly number[]) => a.every((top, i) => Math.abs(top - (b[i] ?? 0)) < 0.5);
+
 /** The controls laid over the card face, in drawing order; all places are fractions of W and H. */
-export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps) {
-  const card = state.currentCard;
+export const EditorControls = memo(function EditorControls({ state, W, H, targetKeys }: EditorControlsProps) {
+  const card = useQuarloCards(controlsView, shallowEqual);
   const s = card.stage;
-  const group = state.getCardGroup();
+  const group = getCardGroupOfStage(s);
   const defaultOrEx = group === CardGroup.Default || group === CardGroup.EX;
   const gx = group === CardGroup.GX;
   const gxOrV = group === CardGroup.GX || group === CardGroup.V;
@@ -60,7 +107,7 @@ export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps)
     </Positioned>
   );
   const costButton = (name: string, attack: 1 | 2 | 3, box: { left: number; top: number }, keyRef?: IdentityKey) => {
-    const list = card[`skill${attack}_energy`];
+    const count = attack === 1 ? card.skill1Costs : attack === 2 ? card.skill2Costs : card.skill3Costs;
     const size = W * 0.07;
     const button = (
       <ButtonTypeSkill
@@ -68,7 +115,7 @@ export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps)
         width={size}
         height={size}
         hasAbility
-        isFull={list.length >= MAX_SYMBOLS}
+        isFull={count >= MAX_SYMBOLS}
         onChanged={(result) => applyAttackCost(state, attack, result)}
       />
     );
@@ -87,8 +134,13 @@ export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps)
       </Positioned>
     );
   };
-  const rowTop = (gxKey: IdentityKey, vKey: IdentityKey) =>
-    state.getPosition(group === CardGroup.V ? vKey : gxKey, cardKey).y;
+  // the attack rows of the GX and V faces are measured again once the face under the controls is drawn
+  const [rowTops, setRowTops] = useState(() => measureRowTops(state, group));
+  useLayoutEffect(() => {
+    if (!gxOrV) return;
+    const measured = measureRowTops(state, group);
+    setRowTops((drawn) => (sameTops(drawn, measured) ? drawn : measured));
+  }, [state, group, gxOrV, card, W, H]);
   const typeArea = (name: string, left: number, onChanged: (id: string) => void) => (
     <Positioned name={name} left={left} top={H * 0.85} width={W * 0.06} height={H * 0.06}>
       <ButtonTypeSkill
@@ -120,7 +172,7 @@ export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps)
           onChanged={(id) => state.changeTypeCard(id)}
         />
       </Positioned>
-      {gx && state.detailVisible && (
+      {gx && card.detailVisible && (
         <Positioned name="gx-mark" top={H * 0.008} right={W * 0.42} width={W * 0.081} height={H * 0.1}>
           <ButtonGXQuarlo
             width={W * 0.081}
@@ -205,8 +257,7 @@ export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps)
           (text) => state.changeInfoCard(text),
           { textMaxLength: 50 },
         )}
-      {s !== 4 &&
-        costButton('attack1-cost', 1, { left: 0, top: defaultOrEx ? H * 0.578 : rowTop(keySkill1GX, keySkill1V) })}
+      {s !== 4 && costButton('attack1-cost', 1, { left: 0, top: defaultOrEx ? H * 0.578 : (rowTops[0] ?? 0) })}
       {s <= 3 && s >= 0 && (
         <>
           {input(
@@ -236,7 +287,7 @@ export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps)
       {costButton(
         'attack2-cost',
         s === 4 ? 1 : 2,
-        { left: -W * 0.015, top: defaultOrEx ? H * 0.71 : rowTop(keySkill2GX, keySkill2V) },
+        { left: -W * 0.015, top: defaultOrEx ? H * 0.71 : (rowTops[1] ?? 0) },
         targetKeys[3],
       )}
       {defaultOrEx && (
@@ -265,8 +316,8 @@ export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps)
           )}
         </>
       )}
-      {gxOrV && state.skill3Visible && s !== 12 && costButton('attack3-cost', 3, { left: 0, top: H * 0.71 })}
-      {gxOrV && state.skill3Visible && !energyOrTrainer && (
+      {gxOrV && card.skill3Visible && s !== 12 && costButton('attack3-cost', 3, { left: 0, top: H * 0.71 })}
+      {gxOrV && card.skill3Visible && !energyOrTrainer && (
         <>
           {input(
             'attack3-text',
@@ -285,22 +336,22 @@ export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps)
           )}
         </>
       )}
-      {gx && state.detailVisible && (
+      {gx && card.detailVisible && (
         <Positioned name="ultra-beast" top={H * 0.16} right={0} width={W * 0.07} height={W * 0.07}>
           <ToggleButton
             label="Ultra Beast"
             size={W * 0.07}
-            picture={state.ultraBeastVisible ? 'assets/images/ub-hide.png' : 'assets/images/ub-show.png'}
+            picture={card.ultraBeastVisible ? 'assets/images/ub-hide.png' : 'assets/images/ub-show.png'}
             onTap={() => state.changeShowUltraBeast()}
           />
         </Positioned>
       )}
-      {gxOrV && s !== 12 && state.detailVisible && (
+      {gxOrV && s !== 12 && card.detailVisible && (
         <Positioned name="third-attack" top={H * 0.71} right={0} width={W * 0.07} height={W * 0.07}>
           <ToggleButton
             label="Third attack"
             size={W * 0.07}
-            picture={state.skill3Visible ? 'assets/images/gx-hide.png' : 'assets/images/gx-show.png'}
+            picture={card.skill3Visible ? 'assets/images/gx-hide.png' : 'assets/images/gx-show.png'}
             onTap={() => {
               state.changeShowGxOrVCard();
               setTimeout(() => state.updateCard(state.currentCard), REDRAW_DELAY_MS);
@@ -341,7 +392,7 @@ export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps)
           width={W * 0.07}
           height={W * 0.07}
           hasAbility={false}
-          isFull={card.retreat.length >= MAX_SYMBOLS}
+          isFull={card.retreatCosts >= MAX_SYMBOLS}
           onChanged={(result) => applyRetreatCost(state, result)}
         />
       </Positioned>
@@ -366,4 +417,4 @@ export function EditorControls({ state, W, H, targetKeys }: EditorControlsProps)
       )}
     </>
   );
-}
+});

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { bindKey } from '../faces/bindKey';
 import { CardFace } from '../faces/CardFace';
 import { cardKey } from '../model/appGlobals';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { editorCardSize } from './editorCardSize';
@@ -20,7 +21,10 @@ interface MainScreenProps {
 
 /** The card editor: the face of the card's family at the largest size that fits, with its controls over it. */
 export function MainScreen({ appBarHeight, targetKeys }: MainScreenProps) {
-  const state = useQuarloCards();
+  const state = useQuarloCardsInstance();
+  // the page itself redraws on a change of theme only, which sets the text colour published below;
+  // the face and the controls read the rest themselves
+  useQuarloCards((s) => s.currentCard.theme);
   const scaler = useScaler();
   // the page is not resized for the on-screen keyboard
   const [laidOut, setLaidOut] = useState<ScreenSize | null>(null);

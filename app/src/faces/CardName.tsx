@@ -1,19 +1,19 @@
 import { CardGroup, kTextSizeCardName, kTextSizeVCardName, standardGxMark } from '@qrl/card';
+import { memo, useCallback } from 'react';
 import { appGlobals } from '../model/appGlobals';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { DEFAULT_FONT, outline, row, textColor } from './faceStyle';
 import { FaceImage } from './FaceImage';
 import { FitTextField } from './FitTextField';
 
 interface CardNameProps {
-  text: string;
   markWidth: number;
   markHeight: number;
   /** in logical pixels, already scaled */
   fontSize: number;
   family: CardGroup;
   white: boolean;
-  onChange: (text: string) => void;
   /** width of the name area the face gives it */
   areaWidth: number;
   /** minimum width of the field; the editor's card width by default */
@@ -27,20 +27,27 @@ function vMark(stage: number): string | null {
   return null;
 }
 
-/** The inline name field followed by the family's mark. */
-export function CardName({
-  text,
+/** The inline name field of the current card, followed by the family's mark. */
+export const CardName = memo(function CardName({
   markWidth,
   markHeight,
   fontSize,
   family,
   white,
-  onChange,
   areaWidth,
   minWidth,
 }: CardNameProps) {
   const state = useQuarloCardsInstance();
-  const stage = state.currentCard.stage;
+  const { text, stage, detailVisible, newGx } = useQuarloCards(
+    (s) => ({
+      text: s.currentCard.name ?? '',
+      stage: s.currentCard.stage,
+      detailVisible: s.detailVisible,
+      newGx: s.newGx,
+    }),
+    shallowEqual,
+  );
+  const onChange = useCallback((name: string) => state.changeCardName(name), [state]);
   const outlined = (family === CardGroup.GX || family === CardGroup.V) && stage !== 13 && stage !== 14;
   const hasMark = family !== CardGroup.Default;
 
@@ -53,8 +60,8 @@ export function CardName({
         style={{ width: markWidth, height: markHeight, flex: 'none' }}
       />
     );
-  } else if (family === CardGroup.GX && state.detailVisible) {
-    const picture = state.newGx !== '' ? state.newGx : standardGxMark(stage);
+  } else if (family === CardGroup.GX && detailVisible) {
+    const picture = newGx !== '' ? newGx : standardGxMark(stage);
     mark = <FaceImage src={picture} fit="cover" style={{ width: markWidth, height: markHeight, flex: 'none' }} />;
   } else if (family === CardGroup.V) {
     mark = (
@@ -87,4 +94,4 @@ export function CardName({
       {mark}
     </div>
   );
-}
+});

@@ -7,12 +7,14 @@ import {
   kTextSizeOld19,
   kTextSizeOld49,
 } from '@qrl/card';
+import { memo } from 'react';
 import { stageCardKey } from '../model/appGlobals';
-import { useQuarloCards } from '../model/useQuarloCards';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { BackgroundCard } from './BackgroundCard';
 import { bindKey } from './bindKey';
 import { CardName } from './CardName';
+import { faceWhiteText } from './cardSelectors';
 import { DescCard } from './DescCard';
 import { column, DEFAULT_FONT, fullLayer, noTouchLayer, row, weight } from './faceStyle';
 import { HPCard } from './HPCard';
@@ -25,17 +27,23 @@ interface FaceProps {
   height: number;
 }
 
-/** The face of the Default and EX families. */
-export function DefaultCard({ width: W, height: H }: FaceProps) {
-  const state = useQuarloCards();
+/** The face of the Default and EX families; its blocks read the texts they draw themselves. */
+export const DefaultCard = memo(function DefaultCard({ width: W, height: H }: FaceProps) {
+  const { stage, theme, white, pictureKey, background, info } = useQuarloCards(
+    (s) => ({
+      stage: s.currentCard.stage,
+      theme: s.getCurrentThemeByID(),
+      white: faceWhiteText(s),
+      pictureKey: s.pictureKey,
+      background: s.customBackground,
+      info: s.currentCard.info,
+    }),
+    shallowEqual,
+  );
   const { sp } = useScaler();
-  const card = state.currentCard;
-  const stage = card.stage;
   const family = getCardGroupOfStage(stage);
-  const theme = state.getCurrentThemeByID();
   const mega = stage === 4;
   const exOrMega = stage === 3 || stage === 4;
-  const white = state.whiteText;
 
   // the picture window's height, as the column's weights give it
   const pictureHeight = mega ? 0.45 * 0.97 * H : 0.4 * 0.985 * H;
@@ -53,12 +61,12 @@ export function DefaultCard({ width: W, height: H }: FaceProps) {
         <div style={{ height: H * (mega ? 0.01 : 0.005), flex: 'none' }} />
         <div style={{ ...weight(mega ? 45 : 40), display: 'flex', justifyContent: 'center' }}>
           <div
-            key={state.pictureKey.id}
-            ref={bindKey(state.pictureKey)}
+            key={pictureKey.id}
+            ref={bindKey(pictureKey)}
             data-part="picture-window"
             style={{ width: W * 0.85, height: '100%', pointerEvents: 'auto' }}
           >
-            <ImageCard width={W * 0.85} height={pictureHeight} background={state.customBackground} />
+            <ImageCard width={W * 0.85} height={pictureHeight} background={background} />
           </div>
         </div>
         {mega ? <div style={{ height: H * 0.01, flex: 'none' }} /> : <div style={weight(3)} />}
@@ -95,13 +103,11 @@ export function DefaultCard({ width: W, height: H }: FaceProps) {
         <div style={{ width: W * 0.235, flex: 'none' }} />
         <div style={{ ...weight(11), maxHeight: bandInner }}>
           <CardName
-            text={card.name ?? ''}
             markWidth={W * 0.13}
             markHeight={H * 0.04}
             fontSize={sp(kTextSizeCardName)}
             family={family}
             white={white}
-            onChange={(text) => state.changeCardName(text)}
             areaWidth={(W * 0.765 * 11) / 18}
           />
         </div>
@@ -111,9 +117,7 @@ export function DefaultCard({ width: W, height: H }: FaceProps) {
             boxWidth={W * 0.25}
             boxHeight={H * 0.1}
             limitHeight={bandInner}
-            type={card.type}
             white={white}
-            hp={card.hp}
             labelSize={sp(kTextSizeDesc)}
             numberSize={sp(kTextSizeOld49)}
           />
@@ -152,9 +156,9 @@ export function DefaultCard({ width: W, height: H }: FaceProps) {
             pointerEvents: 'none',
           }}
         >
-          {card.info}
+          {info}
         </div>
       )}
     </div>
   );
-}
+});

@@ -1,5 +1,8 @@
 import { kTextSizeOld16, kTextSizeOld20 } from '@qrl/card';
+import { memo, useMemo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
+import { useCostList } from './cardSelectors';
 import { useScaler } from '../shell/useScaler';
 import { replaceOrDeleteSymbol } from './costChoosers';
 import { CostSymbolRow } from './CostSymbolRow';
@@ -14,9 +17,14 @@ interface DescCardProps {
 }
 
 /** The bottom block of the default face: weakness, resistance, retreat, description, illustrator. */
-export function DescCard({ height: H, width: W, white }: DescCardProps) {
+export const DescCard = memo(function DescCard({ height: H, width: W, white }: DescCardProps) {
   const state = useQuarloCardsInstance();
-  const card = state.currentCard;
+  const retreat = useCostList('retreat');
+  const card = useQuarloCards(
+    (s) => ({ card_desc: s.currentCard.card_desc, card_author: s.currentCard.card_author }),
+    shallowEqual,
+  );
+  const onRetreatDown = useMemo(() => replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r)), [state]);
   const { sp } = useScaler();
   return (
     <div data-part="bottom-block" style={{ ...row, width: '100%', height: '100%' }}>
@@ -28,11 +36,11 @@ export function DescCard({ height: H, width: W, white }: DescCardProps) {
           </div>
           <Share weight={5} style={{ paddingLeft: W * 0.12, paddingBottom: H * 0.05 }}>
             <CostSymbolRow
-              costs={card.retreat}
+              costs={retreat}
               size={W * 0.038}
               fit="scale-down"
               margin={W * 0.0015}
-              onSymbolDown={replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r))}
+              onSymbolDown={onRetreatDown}
               style={{ height: '100%' }}
             />
           </Share>
@@ -60,4 +68,4 @@ export function DescCard({ height: H, width: W, white }: DescCardProps) {
       </Share>
     </div>
   );
-}
+});

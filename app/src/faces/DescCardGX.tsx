@@ -1,5 +1,9 @@
 import { findType, kTextSizeDesc, kTextSizeOld32 } from '@qrl/card';
+import { memo, useMemo, type ReactNode } from 'react';
+import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
+import { useCostList } from './cardSelectors';
 import { useScaler } from '../shell/useScaler';
 import { amountAfterPrefix } from './cardTexts';
 import { replaceOrDeleteSymbol } from './costChoosers';
@@ -8,15 +12,22 @@ import { column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle
 import { FaceImage } from './FaceImage';
 import { ResistanceSign } from './ResistanceSign';
 import { Share } from './Share';
+import { weaknessAndResistance } from './WeaknessResistanceCard';
 import { WeaknessSign } from './WeaknessSign';
 
+function bottomTexts(s: QuarloCards) {
+  return { ...weaknessAndResistance(s), card_author: s.currentCard.card_author };
+}
+
 /** The bottom block of the GX face: weakness, resistance, illustrator and retreat, all black. */
-export function DescCardGX({ width: W, height: H }: { width: number; height: number }) {
+export const DescCardGX = memo(function DescCardGX({ width: W, height: H }: { width: number; height: number }) {
   const state = useQuarloCardsInstance();
-  const card = state.currentCard;
+  const card = useQuarloCards(bottomTexts, shallowEqual);
+  const retreat = useCostList('retreat');
+  const onRetreatDown = useMemo(() => replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r)), [state]);
   const { sp } = useScaler();
   const value = { fontSize: sp(kTextSizeOld32), fontWeight: 700, whiteSpace: 'pre' } as const;
-  const amountGroup = (icon: string | null, sign: React.ReactNode, amount: string) => (
+  const amountGroup = (icon: string | null, sign: ReactNode, amount: string) => (
     <div style={{ ...row, ...weight(1), alignItems: 'center', height: '100%' }}>
       <FaceImage src={icon} fit="contain" style={{ ...weight(2), height: '100%' }} />
       <div style={{ ...row, ...weight(6), alignItems: 'center', overflow: 'hidden' }}>
@@ -68,15 +79,15 @@ export function DescCardGX({ width: W, height: H }: { width: number; height: num
       <div style={{ ...column, ...weight(5) }}>
         <Share weight={2} style={{ display: 'flex', paddingLeft: W * 0.03 }}>
           <CostSymbolRow
-            costs={card.retreat}
+            costs={retreat}
             size={W * 0.035}
             fit="scale-down"
             margin={W * 0.0011}
-            onSymbolDown={replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r))}
+            onSymbolDown={onRetreatDown}
           />
         </Share>
         <div style={weight(5)} />
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,9 @@
 import { findType, kTextSizeDesc, kTextSizeOld32 } from '@qrl/card';
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
+import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
+import { useCostList } from './cardSelectors';
 import { useScaler } from '../shell/useScaler';
 import { amountAfterPrefix } from './cardTexts';
 import { replaceOrDeleteSymbol } from './costChoosers';
@@ -9,12 +12,27 @@ import { column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle
 import { FaceImage } from './FaceImage';
 import { ResistanceSign } from './ResistanceSign';
 import { Share } from './Share';
+import { weaknessAndResistance } from './WeaknessResistanceCard';
 import { WeaknessSign } from './WeaknessSign';
 
+function bottomTexts(s: QuarloCards) {
+  return { ...weaknessAndResistance(s), card_author: s.currentCard.card_author };
+}
+
 /** The bottom block of the V face: weakness, resistance, illustrator and retreat. */
-export function DescCardV({ width: W, height: H, stage }: { width: number; height: number; stage: number }) {
+export const DescCardV = memo(function DescCardV({
+  width: W,
+  height: H,
+  stage,
+}: {
+  width: number;
+  height: number;
+  stage: number;
+}) {
   const state = useQuarloCardsInstance();
-  const card = state.currentCard;
+  const card = useQuarloCards(bottomTexts, shallowEqual);
+  const retreat = useCostList('retreat');
+  const onRetreatDown = useMemo(() => replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r)), [state]);
   const { sp, width: screenWidth, height: screenHeight } = useScaler();
   const amountColor = stage === 8 || stage === 10 ? '#ffffff' : '#000000';
   const valueSize = Math.min(screenWidth, screenHeight) < 550 ? sp(kTextSizeOld32) : sp(25);
@@ -79,15 +97,10 @@ export function DescCardV({ width: W, height: H, stage }: { width: number; heigh
       <div style={weight(160)} />
       <div style={{ ...column, ...weight(240) }}>
         <div style={{ ...weight(7), display: 'flex' }}>
-          <CostSymbolRow
-            costs={card.retreat}
-            size={W * 0.038}
-            margin={W * 0.0011}
-            onSymbolDown={replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r))}
-          />
+          <CostSymbolRow costs={retreat} size={W * 0.038} margin={W * 0.0011} onSymbolDown={onRetreatDown} />
         </div>
         <div style={weight(23)} />
       </div>
     </div>
   );
-}
+});

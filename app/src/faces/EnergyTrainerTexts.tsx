@@ -1,13 +1,26 @@
+import { memo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { askText } from './askText';
 import { DEFAULT_FONT, oneLine, outline } from './faceStyle';
 
 /** The illustrator of Energy and Trainer cards, and the number of an Energy card. */
-export function EnergyTrainerTexts({ width: W, height: H, stage }: { width: number; height: number; stage: number }) {
+export const EnergyTrainerTexts = memo(function EnergyTrainerTexts({
+  width: W,
+  height: H,
+  stage,
+}: {
+  width: number;
+  height: number;
+  stage: number;
+}) {
   const state = useQuarloCardsInstance();
   const { sp } = useScaler();
-  const card = state.currentCard;
+  const card = useQuarloCards(
+    (s) => ({ card_author: s.currentCard.card_author, skill1_dmg: s.currentCard.skill1_dmg }),
+    shallowEqual,
+  );
   return (
     <>
       <div
@@ -59,4 +72,4 @@ export function EnergyTrainerTexts({ width: W, height: H, stage }: { width: numb
       )}
     </>
   );
-}
+});

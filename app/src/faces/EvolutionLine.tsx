@@ -1,8 +1,11 @@
+import { memo } from 'react';
+import { useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { DEFAULT_FONT } from './faceStyle';
 
-/** "Evolves from <name> V" at the top left of a V Star card. */
-export function EvolutionLine({ width: W, height: H, name }: { width: number; height: number; name: string }) {
+/** "Evolves from <name> V" at the top left of a V Star card, with the current card's name. */
+export const EvolutionLine = memo(function EvolutionLine({ width: W, height: H }: { width: number; height: number }) {
+  const name = useQuarloCards((s) => s.currentCard.name ?? '');
   const { sp } = useScaler();
   return (
     <div
@@ -37,4 +40,4 @@ export function EvolutionLine({ width: W, height: H, name }: { width: number; he
       </span>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { appGlobals, cardKey } from '../model/appGlobals';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { useQuarloCards } from '../model/useQuarloCards';
 import type { QuarloCards } from '../model/QuarloCards';
 import { useScaler } from '../shell/useScaler';
@@ -15,7 +16,9 @@ interface FacePreviewPageProps {
 
 /** The current card's face, centred at the editor's size. */
 export function FacePreviewPage({ appBarHeight = 56, topInset = 0 }: FacePreviewPageProps) {
-  const state = useQuarloCards();
+  const state = useQuarloCardsInstance();
+  // redrawn on a change of theme only, which sets the text colour below; the face reads the rest
+  useQuarloCards((s) => s.currentCard.theme);
   const { width: screenWidth, height: screenHeight } = useScaler();
   const { width: W, height: H } = cardSize(screenWidth, screenHeight - appBarHeight - topInset);
   // what the editor page does before every drawing of the face

@@ -7,8 +7,9 @@ import {
   kTextSizeOld25,
   kTextSizeOld55,
 } from '@qrl/card';
+import { memo } from 'react';
 import { keySkill1GX, keySkill2GX, stageCardKey } from '../model/appGlobals';
-import { useQuarloCards } from '../model/useQuarloCards';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { BackgroundCard } from './BackgroundCard';
 import { bindKey } from './bindKey';
@@ -37,12 +38,23 @@ function bottomPicture(stage: number): string {
   return 'assets/images/bottom/gx_bottom_full.png';
 }
 
-/** The face of the GX family, with Tag Team, Energy and Trainer. */
-export function GxCard({ width: W, height: H }: { width: number; height: number }) {
-  const state = useQuarloCards();
+const ATTACK_KEYS = [keySkill1GX, keySkill2GX] as const;
+
+/** The face of the GX family, with Tag Team, Energy and Trainer; its blocks read what they draw. */
+export const GxCard = memo(function GxCard({ width: W, height: H }: { width: number; height: number }) {
+  const view = useQuarloCards(
+    (s) => ({
+      stage: s.currentCard.stage,
+      type: s.currentCard.type,
+      info: s.currentCard.info,
+      newStage: s.newStage,
+      ultraBeastVisible: s.ultraBeastVisible,
+      detailVisible: s.detailVisible,
+    }),
+    shallowEqual,
+  );
   const { sp } = useScaler();
-  const card = state.currentCard;
-  const stage = card.stage;
+  const stage = view.stage;
   const energyOrTrainer = stage === 13 || stage === 14;
   const themedStage = stage === 5 || stage === 6 || stage === 7 || stage === 11;
   const evolved = stage === 6 || stage === 7;
@@ -57,13 +69,13 @@ export function GxCard({ width: W, height: H }: { width: number; height: number 
       style={{ position: 'relative', width: W, height: H, overflow: 'hidden', background: 'transparent' }}
     >
       <PictureWindow width={W} height={H} />
-      {themedStage && state.newStage !== '' && (
+      {themedStage && view.newStage !== '' && (
         <div style={{ ...noTouchLayer, inset: W * 0.034 }}>
-          <BackgroundCard image={state.newStage} />
+          <BackgroundCard image={view.newStage} />
         </div>
       )}
       <div style={noTouchLayer}>
-        {state.ultraBeastVisible && <BackgroundCard image="assets/images/ultra-beast.png" />}
+        {view.ultraBeastVisible && <BackgroundCard image="assets/images/ultra-beast.png" />}
         <BackgroundCard image={framePicture(stage)} />
         <BackgroundCard image={findStage(stage)?.image} />
       </div>
@@ -95,13 +107,11 @@ export function GxCard({ width: W, height: H }: { width: number; height: number 
           }}
         >
           <CardName
-            text={card.name ?? ''}
             markWidth={W * 0.13}
             markHeight={H * 0.04}
             fontSize={sp(kTextSizeCardName)}
             family={CardGroup.GX}
             white={false}
-            onChange={(text) => state.changeCardName(text)}
             areaWidth={nameAreaWidth}
           />
         </div>
@@ -111,12 +121,10 @@ export function GxCard({ width: W, height: H }: { width: number; height: number 
             boxWidth={W * 0.25}
             boxHeight={H * 0.1}
             limitHeight={H * 0.06}
-            type={card.type}
             white={false}
-            hp={card.hp}
             labelSize={sp(kTextSizeOld25)}
             numberSize={sp(kTextSizeOld55)}
-            showText={state.detailVisible}
+            showText={view.detailVisible}
             showIcon={stage !== 14}
           />
         </div>
@@ -128,7 +136,7 @@ export function GxCard({ width: W, height: H }: { width: number; height: number 
 
       {stage === 13 && (
         <FaceImage
-          src={findType(card.type)?.icon ?? null}
+          src={findType(view.type)?.icon ?? null}
           fit="cover"
           style={{
             position: 'absolute',
@@ -172,21 +180,16 @@ export function GxCard({ width: W, height: H }: { width: number; height: number 
               pointerEvents: 'none',
             }}
           >
-            {card.info}
+            {view.info}
           </div>
         </>
       )}
 
       {stage === 14 && <TrainerText width={W} height={H} />}
-      {state.detailVisible && (
-        <GxDataBlock
-          width={W}
-          height={H}
-          keys={[keySkill1GX, keySkill2GX]}
-          bottomBlock={<DescCardGX width={W} height={H} />}
-        />
+      {view.detailVisible && (
+        <GxDataBlock width={W} height={H} keys={ATTACK_KEYS} bottomBlock={<DescCardGX width={W} height={H} />} />
       )}
       {energyOrTrainer && <EnergyTrainerTexts width={W} height={H} stage={stage} />}
     </div>
   );
-}
+});

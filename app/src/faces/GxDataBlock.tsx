@@ -1,11 +1,10 @@
-import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { memo, type ReactNode } from 'react';
 import type { IdentityKey } from '../model/identityKey';
-import type { ReactNode } from 'react';
+import { useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
-import { attackFields, type AttackFields } from './cardTexts';
 import { column } from './faceStyle';
+import { GxAttackRow } from './GxAttackRow';
 import { Skill3GXCard } from './Skill3GXCard';
-import { SkillGXCard } from './SkillGXCard';
 
 interface GxDataBlockProps {
   width: number;
@@ -23,11 +22,16 @@ export function attackBar(W: number): { B: number; R: number } {
 }
 
 /** The attacks and bottom block of the GX and V faces, stacked up from the bottom of the card. */
-export function GxDataBlock({ width: W, height: H, keys, nullMark, bottomBlock }: GxDataBlockProps) {
-  const state = useQuarloCardsInstance();
+export const GxDataBlock = memo(function GxDataBlock({
+  width: W,
+  height: H,
+  keys,
+  nullMark,
+  bottomBlock,
+}: GxDataBlockProps) {
+  const skill3Visible = useQuarloCards((s) => s.skill3Visible);
   const { sp } = useScaler();
   const { B, R } = attackBar(W);
-  const withMark = (a: AttackFields): AttackFields => (nullMark ? { ...a, abilityMark: a.abilityMark ?? nullMark } : a);
   const rowSizes = { width: W, rowHeight: R, nameSize: sp(36), damageSize: sp(39), textSize: sp(24) };
   return (
     <div
@@ -44,29 +48,11 @@ export function GxDataBlock({ width: W, height: H, keys, nullMark, bottomBlock }
         pointerEvents: 'none',
       }}
     >
-      <SkillGXCard
-        {...rowSizes}
-        label="attack-1"
-        attack={withMark(attackFields(state.currentCard, 1))}
-        identityKey={keys[0]}
-        onName={(t) => state.changeSkillName1(t)}
-        onDamage={(t) => state.changeSkillDmg1(t)}
-        onText={(t) => state.changeSkillDesc1(t)}
-        onCost={(i, r) => state.changeSkillType1(i, r)}
-      />
-      <SkillGXCard
-        {...rowSizes}
-        label="attack-2"
-        attack={withMark(attackFields(state.currentCard, 2))}
-        identityKey={keys[1]}
-        onName={(t) => state.changeSkillName2(t)}
-        onDamage={(t) => state.changeSkillDmg2(t)}
-        onText={(t) => state.changeSkillDesc2(t)}
-        onCost={(i, r) => state.changeSkillType2(i, r)}
-      />
+      <GxAttackRow {...rowSizes} attack={1} label="attack-1" identityKey={keys[0]} nullMark={nullMark} />
+      <GxAttackRow {...rowSizes} attack={2} label="attack-2" identityKey={keys[1]} nullMark={nullMark} />
       <div style={{ height: H * 0.01, flex: 'none' }} />
-      <Skill3GXCard width={W} height={H} barWidth={B} rowHeight={R} visible={state.skill3Visible} />
+      <Skill3GXCard width={W} height={H} barWidth={B} rowHeight={R} visible={skill3Visible} />
       {bottomBlock}
     </div>
   );
-}
+});

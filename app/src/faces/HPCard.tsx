@@ -1,5 +1,6 @@
 import { CardGroup, findType } from '@qrl/card';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { hpDigits } from './cardTexts';
 import { EPILOGUE, OSWALD, outline, row, textColor } from './faceStyle';
 import { FaceImage } from './FaceImage';
@@ -8,10 +9,7 @@ interface HPCardProps {
   family: CardGroup;
   boxWidth: number;
   boxHeight: number;
-  /** the card's element type id */
-  type: string | null;
   white: boolean;
-  hp: string | null;
   labelSize: number;
   numberSize: number;
   /** the card's stage, where the family varies by stage */
@@ -24,14 +22,15 @@ interface HPCardProps {
   showIcon?: boolean;
 }
 
-/** The hit points and the element icon. */
-export function HPCard(props: HPCardProps) {
+/** The current card's hit points and element icon. */
+export const HPCard = memo(function HPCard(props: HPCardProps) {
   const { family, boxWidth: wb, boxHeight: hb, white, labelSize, numberSize, stage } = props;
   const { showText = true, showIcon = true } = props;
-  const digits = hpDigits(props.hp);
+  const { hp, type } = useQuarloCards((s) => ({ hp: s.currentCard.hp, type: s.currentCard.type }), shallowEqual);
+  const digits = hpDigits(hp);
   const label = digits === '' ? '  ' : 'HP';
   const number = digits === '' ? '  ' : digits;
-  const icon = findType(props.type)?.icon ?? null;
+  const icon = findType(type)?.icon ?? null;
   const textHeight = Math.min(hb, props.limitHeight ?? hb);
 
   let font = OSWALD;
@@ -102,4 +101,4 @@ export function HPCard(props: HPCardProps) {
       {showIcon && <div style={{ flex: 'none' }}>{iconView}</div>}
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { appGlobals, identityMatrix, type Matrix4 } from '../model/appGlobals';
 import type { CardBackground } from '../model/QuarloCards';
-import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { CardPicture } from './CardPicture';
 import { cssMatrix3d } from './matrixBuilders';
 import { MatrixGestureArea } from './MatrixGestureArea';
@@ -21,9 +21,12 @@ function currentPlacement(): Matrix4 {
  * The picture window. The placement lives in `appGlobals.notifier`; a gesture writes the new
  * matrix straight into the picture's style, so the face around it does not re-render.
  */
-export function ImageCard({ width, height, background }: ImageCardProps) {
-  const state = useQuarloCardsInstance();
-  const card = state.currentCard;
+export const ImageCard = memo(function ImageCard({ width, height, background }: ImageCardProps) {
+  // a pending reset is part of the selection, so the next notification shows the picture untransformed
+  const card = useQuarloCards(
+    (s) => ({ card_img: s.currentCard.card_img, stage: s.currentCard.stage, reset: appGlobals.resetPictureTransform }),
+    shallowEqual,
+  );
   const pictureRef = useRef<HTMLDivElement>(null);
 
   // every render (another card, another picture) shows the placement in force
@@ -60,4 +63,4 @@ export function ImageCard({ width, height, background }: ImageCardProps) {
       </MatrixGestureArea>
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 import type { CardGroup } from '@qrl/card';
-import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { memo } from 'react';
+import { useQuarloCards } from '../model/useQuarloCards';
 import { cssBorderRadius, stagePictureRadii } from './clipShapes';
 import { FaceImage } from './FaceImage';
 import { stagePictureSource } from './pictureSource';
@@ -12,9 +13,8 @@ interface ImageCropProps {
 }
 
 /** The small stage picture (the earlier form): covers a white box, corners by family. */
-export function ImageCrop({ width, height, group }: ImageCropProps) {
-  const state = useQuarloCardsInstance();
-  const url = usePictureUrl(stagePictureSource(state.currentCard.stage_img));
+export const ImageCrop = memo(function ImageCrop({ width, height, group }: ImageCropProps) {
+  const url = usePictureUrl(stagePictureSource(useQuarloCards((s) => s.currentCard.stage_img)));
   return (
     <div
       style={{
@@ -28,4 +28,4 @@ export function ImageCrop({ width, height, group }: ImageCropProps) {
       <FaceImage src={url} external fit="cover" style={{ width: '100%', height: '100%' }} />
     </div>
   );
-}
+});

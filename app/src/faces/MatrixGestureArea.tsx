@@ -40,12 +40,17 @@ export function MatrixGestureArea({
   useEffect(() => {
     const area = areaRef.current;
     if (!area) return;
+    // the area's place on the screen, read when fingers go down and after the page moved, never
+    // per move: reading it after the picture's last style write would force a style recalculation
+    let origin: { left: number; top: number } | null = null;
+    const readOrigin = () => (origin = area.getBoundingClientRect());
+    const forgetOrigin = () => (origin = null);
     const detector = new MatrixGestureDetectorCustom({
       ...setup,
       onMatrixUpdate: (...matrices) => callbackRef.current(...matrices),
       toLocal: (p) => {
-        const rect = area.getBoundingClientRect();
-        return { x: p.x - rect.left, y: p.y - rect.top };
+        const { left, top } = origin ?? readOrigin();
+        return { x: p.x - left, y: p.y - top };
       },
     });
     const recognizer = new ScaleGestureRecognizer({
@@ -55,6 +60,7 @@ export function MatrixGestureArea({
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       area.setPointerCapture?.(e.pointerId);
+      readOrigin();
       recognizer.pointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
     };
     const move = (e: PointerEvent) => recognizer.pointerMove(e.pointerId, { x: e.clientX, y: e.clientY });
@@ -64,7 +70,14 @@ export function MatrixGestureArea({
     area.addEventListener('pointerup', up);
     area.addEventListener('pointercancel', up);
     area.addEventListener('lostpointercapture', up);
+    const resized = new ResizeObserver(forgetOrigin);
+    resized.observe(area);
+    window.addEventListener('resize', forgetOrigin);
+    window.addEventListener('scroll', forgetOrigin, { capture: true, passive: true });
     return () => {
+      resized.disconnect();
+      window.removeEventListener('resize', forgetOrigin);
+      window.removeEventListener('scroll', forgetOrigin, { capture: true });
       area.removeEventListener('pointerdown', down);
       area.removeEventListener('pointermove', move);
       area.removeEventListener('pointerup', up);

@@ -1,19 +1,23 @@
-import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { memo } from 'react';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { bindKey } from './bindKey';
 import { ImageCard } from './ImageCard';
 
 /** The full-card picture window of the GX and V faces, set in by W × 0.02 on every side. */
-export function PictureWindow({ width: W, height: H }: { width: number; height: number }) {
-  const state = useQuarloCardsInstance();
+export const PictureWindow = memo(function PictureWindow({ width: W, height: H }: { width: number; height: number }) {
+  const view = useQuarloCards(
+    (s) => ({ pictureKey: s.pictureKey, customBackground: s.customBackground }),
+    shallowEqual,
+  );
   const inset = W * 0.02;
   return (
     <div
-      key={state.pictureKey.id}
-      ref={bindKey(state.pictureKey)}
+      key={view.pictureKey.id}
+      ref={bindKey(view.pictureKey)}
       data-part="picture-window"
       style={{ position: 'absolute', left: inset, top: inset, width: W - 2 * inset, height: H - 2 * inset }}
     >
-      <ImageCard width={W - 2 * inset} height={H - 2 * inset} background={state.customBackground} />
+      <ImageCard width={W - 2 * inset} height={H - 2 * inset} background={view.customBackground} />
     </div>
   );
-}
+});

@@ -1,17 +1,12 @@
+import { memo, useCallback } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
-import { attackFields } from './cardTexts';
+import { useAttack } from './cardSelectors';
 import { SkillRowDefault } from './SkillRowDefault';
 
 /** Attack 1 of the default face. */
-export function Skill1CardDefault({ width, white }: { width: number; white: boolean }) {
+export const Skill1CardDefault = memo(function Skill1CardDefault({ width, white }: { width: number; white: boolean }) {
   const state = useQuarloCardsInstance();
-  return (
-    <SkillRowDefault
-      label="attack-1"
-      width={width}
-      white={white}
-      attack={attackFields(state.currentCard, 1)}
-      onCostChange={(i, r) => state.changeSkillType1(i, r)}
-    />
-  );
-}
+  const attack = useAttack(1);
+  const onCostChange = useCallback((i: number, r: string) => state.changeSkillType1(i, r), [state]);
+  return <SkillRowDefault label="attack-1" width={width} white={white} attack={attack} onCostChange={onCostChange} />;
+});

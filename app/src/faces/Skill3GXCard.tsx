@@ -1,6 +1,8 @@
+import { memo, useMemo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { useScaler } from '../shell/useScaler';
-import { abilityMarkPicture, attackFields } from './cardTexts';
+import { useAttack } from './cardSelectors';
+import { abilityMarkPicture } from './cardTexts';
 import { askText } from './askText';
 import { pickThirdAttackSymbol } from './costChoosers';
 import { CostSymbolRow } from './CostSymbolRow';
@@ -23,11 +25,18 @@ function costBoxWidth(W: number, symbols: number, ability: boolean): number {
 }
 
 /** The third (GX) attack: a bar with cost, name and damage, and its text below. */
-export function Skill3GXCard({ width: W, height: H, barWidth: B, rowHeight: R, visible }: Skill3GXCardProps) {
+export const Skill3GXCard = memo(function Skill3GXCard({
+  width: W,
+  height: H,
+  barWidth: B,
+  rowHeight: R,
+  visible,
+}: Skill3GXCardProps) {
   const state = useQuarloCardsInstance();
   const { sp } = useScaler();
+  const attack = useAttack(3);
+  const onSymbolDown = useMemo(() => pickThirdAttackSymbol((i, r) => state.changeSkillType3(i, r)), [state]);
   if (!visible) return null;
-  const attack = attackFields(state.currentCard, 3);
   const costWidth = costBoxWidth(W, attack.energy.length, attack.ability);
   const damageWidth = attack.damage === '' ? 0 : W * 0.125;
   const nameAreaWidth = W * 0.87 - W * 0.027 - costWidth - W * 0.02 - damageWidth - W * 0.059;
@@ -58,11 +67,7 @@ export function Skill3GXCard({ width: W, height: H, barWidth: B, rowHeight: R, v
                 style={{ width: '100%', height: '100%', paddingRight: W * 0.011, boxSizing: 'border-box' }}
               />
             ) : (
-              <CostSymbolRow
-                costs={attack.energy}
-                size={W * 0.05}
-                onSymbolDown={pickThirdAttackSymbol((i, r) => state.changeSkillType3(i, r))}
-              />
+              <CostSymbolRow costs={attack.energy} size={W * 0.05} onSymbolDown={onSymbolDown} />
             )}
           </div>
           <div style={{ width: W * 0.02, flex: 'none' }} />
@@ -120,4 +125,4 @@ export function Skill3GXCard({ width: W, height: H, barWidth: B, rowHeight: R, v
       </div>
     </div>
   );
-}
+});

@@ -1,11 +1,12 @@
-import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { memo } from 'react';
+import { useQuarloCards } from '../model/useQuarloCards';
 import { column, weight } from './faceStyle';
 import { Skill1CardDefault } from './Skill1CardDefault';
 import { Skill2CardDefault } from './Skill2CardDefault';
 
 /** The attacks block of the default face; a Mega card shows its one attack in the lower slot. */
-export function SkillCard({ width: W, white }: { width: number; white: boolean }) {
-  const mega = useQuarloCardsInstance().currentCard.stage === 4;
+export const SkillCard = memo(function SkillCard({ width: W, white }: { width: number; white: boolean }) {
+  const mega = useQuarloCards((s) => s.currentCard.stage === 4);
   return (
     <div
       data-part="attacks"
@@ -18,4 +19,4 @@ export function SkillCard({ width: W, white }: { width: number; white: boolean }
       </div>
     </div>
   );
-}
+});

@@ -1,11 +1,14 @@
+import { memo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { askText } from './askText';
 import { DEFAULT_FONT, outline } from './faceStyle';
 
 /** The description of a Trainer card, in the middle of the face; a tap edits it. */
-export function TrainerText({ width: W, height: H }: { width: number; height: number }) {
+export const TrainerText = memo(function TrainerText({ width: W, height: H }: { width: number; height: number }) {
   const state = useQuarloCardsInstance();
+  const description = useQuarloCards((s) => s.currentCard.card_desc);
   const { sp } = useScaler();
   const fontSize = sp(22);
   const lineHeight = fontSize * sp(2.2);
@@ -13,7 +16,7 @@ export function TrainerText({ width: W, height: H }: { width: number; height: nu
     <div
       role="button"
       data-part="trainer-text"
-      onClick={() => void askText('Input description', state.currentCard.card_desc, (t) => state.changeCardDesc(t))}
+      onClick={() => void askText('Input description', description, (t) => state.changeCardDesc(t))}
       style={{
         position: 'absolute',
         left: W * 0.155,
@@ -41,8 +44,8 @@ export function TrainerText({ width: W, height: H }: { width: number; height: nu
           textShadow: outline(0.4),
         }}
       >
-        {state.currentCard.card_desc}
+        {description}
       </div>
     </div>
   );
-}
+});

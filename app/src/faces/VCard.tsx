@@ -1,19 +1,19 @@
 import { CardGroup, findStage, kTextSizeOld19, kTextSizeOld25, kTextSizeVCardName } from '@qrl/card';
+import { memo } from 'react';
 import { keySkill1V, keySkill2V, stageCardKey } from '../model/appGlobals';
-import { useQuarloCards } from '../model/useQuarloCards';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { BackgroundCard } from './BackgroundCard';
 import { bindKey } from './bindKey';
 import { CardName } from './CardName';
-import { attackFields, type AttackFields } from './cardTexts';
 import { DescCardV } from './DescCardV';
 import { EvolutionLine } from './EvolutionLine';
 import { DEFAULT_FONT, noTouchLayer, row, weight } from './faceStyle';
+import { GxAttackRow } from './GxAttackRow';
 import { attackBar, GxDataBlock } from './GxDataBlock';
 import { HPCard } from './HPCard';
 import { ImageCrop } from './ImageCrop';
 import { PictureWindow } from './PictureWindow';
-import { SkillGXCard } from './SkillGXCard';
 
 const FRAMES: Record<number, string> = {
   8: 'assets/images/frame/frame_v_basic.png',
@@ -30,14 +30,22 @@ const BOTTOMS: Record<number, string> = {
 };
 
 // this face draws a never-chosen ability mark as the plain one
-const withAbilityMark = (a: AttackFields): AttackFields => ({ ...a, abilityMark: a.abilityMark ?? 'ability' });
+const NULL_MARK = 'ability';
+const ATTACK_KEYS = [keySkill1V, keySkill2V] as const;
 
-/** The face of the V family: V Basic, V Gold, V Max and V Star. */
-export function VCard({ width: W, height: H }: { width: number; height: number }) {
-  const state = useQuarloCards();
+/** The face of the V family: V Basic, V Gold, V Max and V Star; its blocks read what they draw. */
+export const VCard = memo(function VCard({ width: W, height: H }: { width: number; height: number }) {
+  const view = useQuarloCards(
+    (s) => ({
+      stage: s.currentCard.stage,
+      info: s.currentCard.info,
+      newStage: s.newStage,
+      detailVisible: s.detailVisible,
+    }),
+    shallowEqual,
+  );
   const { sp } = useScaler();
-  const card = state.currentCard;
-  const stage = card.stage;
+  const stage = view.stage;
   const vStar = stage === 12;
   const bandInner = H * 0.09;
   const { R } = attackBar(W);
@@ -49,9 +57,9 @@ export function VCard({ width: W, height: H }: { width: number; height: number }
       style={{ position: 'relative', width: W, height: H, overflow: 'hidden', background: 'transparent' }}
     >
       <PictureWindow width={W} height={H} />
-      {(stage === 8 || stage === 9) && state.newStage !== '' && (
+      {(stage === 8 || stage === 9) && view.newStage !== '' && (
         <div style={{ ...noTouchLayer, inset: W * 0.034 }}>
-          <BackgroundCard image={state.newStage} />
+          <BackgroundCard image={view.newStage} />
         </div>
       )}
       <div style={noTouchLayer}>
@@ -92,7 +100,7 @@ export function VCard({ width: W, height: H }: { width: number; height: number }
             pointerEvents: 'none',
           }}
         >
-          {card.info}
+          {view.info}
         </div>
       )}
 
@@ -114,13 +122,11 @@ export function VCard({ width: W, height: H }: { width: number; height: number }
         <div style={{ width: W * 0.195, flex: 'none' }} />
         <div style={{ ...weight(44), height: Math.min(H * 0.074, bandInner), display: 'flex', alignItems: 'center' }}>
           <CardName
-            text={card.name ?? ''}
             markWidth={W * 0.13}
             markHeight={H * 0.04}
             fontSize={sp(kTextSizeVCardName)}
             family={CardGroup.V}
             white={false}
-            onChange={(text) => state.changeCardName(text)}
             areaWidth={(W * 0.805 * 44) / 69}
           />
         </div>
@@ -129,9 +135,7 @@ export function VCard({ width: W, height: H }: { width: number; height: number }
             family={CardGroup.V}
             boxWidth={W * 0.27}
             boxHeight={H * 0.06}
-            type={card.type}
             white
-            hp={card.hp}
             labelSize={sp(kTextSizeOld25)}
             numberSize={sp(44)}
             stage={stage}
@@ -139,18 +143,18 @@ export function VCard({ width: W, height: H }: { width: number; height: number }
         </div>
       </div>
 
-      {vStar && <EvolutionLine width={W} height={H} name={card.name ?? ''} />}
+      {vStar && <EvolutionLine width={W} height={H} />}
 
       <div style={noTouchLayer}>
         <BackgroundCard image={BOTTOMS[stage]} />
       </div>
 
-      {!vStar && state.detailVisible && (
+      {!vStar && view.detailVisible && (
         <GxDataBlock
           width={W}
           height={H}
-          keys={[keySkill1V, keySkill2V]}
-          nullMark="ability"
+          keys={ATTACK_KEYS}
+          nullMark={NULL_MARK}
           bottomBlock={<DescCardV width={W} height={H} stage={stage} />}
         />
       )}
@@ -161,33 +165,15 @@ export function VCard({ width: W, height: H }: { width: number; height: number }
             <DescCardV width={W} height={H} stage={stage} />
           </div>
           <div style={{ position: 'absolute', left: W * 0.06, bottom: H * 0.36, pointerEvents: 'none' }}>
-            <SkillGXCard
-              {...rowSizes}
-              label="attack-1"
-              attack={withAbilityMark(attackFields(card, 1))}
-              identityKey={keySkill1V}
-              onName={(t) => state.changeSkillName1(t)}
-              onDamage={(t) => state.changeSkillDmg1(t)}
-              onText={(t) => state.changeSkillDesc1(t)}
-              onCost={(i, r) => state.changeSkillType1(i, r)}
-            />
+            <GxAttackRow {...rowSizes} attack={1} label="attack-1" identityKey={keySkill1V} nullMark={NULL_MARK} />
           </div>
           <div
             style={{ position: 'absolute', left: W * 0.06, bottom: H * 0.16, height: H * 0.154, pointerEvents: 'none' }}
           >
-            <SkillGXCard
-              {...rowSizes}
-              label="attack-2"
-              attack={withAbilityMark(attackFields(card, 2))}
-              identityKey={keySkill2V}
-              onName={(t) => state.changeSkillName2(t)}
-              onDamage={(t) => state.changeSkillDmg2(t)}
-              onText={(t) => state.changeSkillDesc2(t)}
-              onCost={(i, r) => state.changeSkillType2(i, r)}
-            />
+            <GxAttackRow {...rowSizes} attack={2} label="attack-2" identityKey={keySkill2V} nullMark={NULL_MARK} />
           </div>
         </>
       )}
     </div>
   );
-}
+});

@@ -1,5 +1,7 @@
 import { findType, kTextSizeDesc, kTextSizeOld32 } from '@qrl/card';
-import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { memo } from 'react';
+import type { QuarloCards } from '../model/QuarloCards';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { amountAfterPrefix } from './cardTexts';
 import { DEFAULT_FONT, row, textColor, weight } from './faceStyle';
@@ -8,9 +10,20 @@ import { ResistanceSign } from './ResistanceSign';
 import { Share } from './Share';
 import { WeaknessSign } from './WeaknessSign';
 
+export function weaknessAndResistance(s: QuarloCards) {
+  const { weak_type, weak_value, resistance_type, resistance_value } = s.currentCard;
+  return { weak_type, weak_value, resistance_type, resistance_value };
+}
+
 /** The weakness and resistance line of the default face. */
-export function WeaknessResistanceCard({ width: W, white }: { width: number; white: boolean }) {
-  const card = useQuarloCardsInstance().currentCard;
+export const WeaknessResistanceCard = memo(function WeaknessResistanceCard({
+  width: W,
+  white,
+}: {
+  width: number;
+  white: boolean;
+}) {
+  const card = useQuarloCards(weaknessAndResistance, shallowEqual);
   const { sp } = useScaler();
   const color = textColor(white);
   const value = {
@@ -47,4 +60,4 @@ export function WeaknessResistanceCard({ width: W, white }: { width: number; whi
       </Share>
     </div>
   );
-}
+});

@@ -82,6 +82,8 @@ export class QuarloCards {
 
   /** grows with every notification; the React binding subscribes to it */
   version = 0;
+  /** grows with every `updateCard`; views placed by measured layout select it to redraw then */
+  redraws = 0;
   private readonly listeners = new Set<Listener>();
 
   addListener(listener: Listener): void {
@@ -252,6 +254,7 @@ export class QuarloCards {
   updateCard(card: QuarloCard): void {
     if (card.stage_img === null) card.stage_img = STAGE_PLACEHOLDER;
     this.currentCard = card;
+    this.redraws += 1;
     this.notifyListeners();
   }
 

@@ -1,6 +1,8 @@
 import { IonMenu, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useQuarloCards } from '../model/useQuarloCards';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { QuarloCards } from '../model/QuarloCards';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { toast } from '../platform/toast';
 import { releaseFocusUnlessControl } from './focusRelease';
 import { MainDrawer } from './MainDrawer';
@@ -19,9 +21,26 @@ const EDITOR_REDRAW_DELAY_MS = 150;
 const DRAWER_EDGE_STRIP = 10;
 const SPOTLIGHT_COLOR = 'rgb(0 0 0 / 80%)';
 
+// what the shell draws itself; an edit of the card changes none of it
+function shellView(s: QuarloCards) {
+  return {
+    selectedPage: s.selectedPage,
+    spotlightX: s.spotlightCenter.x,
+    spotlightY: s.spotlightCenter.y,
+    spotlightRadius: s.spotlightRadius,
+    spotlightEnabled: s.spotlightEnabled,
+    spotlightDescription: s.spotlightDescription,
+  };
+}
+
 /** The shell of all main pages: app bar, side drawer, the page chosen by `selectedPage`, back policy. */
 export function TabsScreen() {
-  const state = useQuarloCards();
+  const state = useQuarloCardsInstance();
+  const shell = useQuarloCards(shellView, shallowEqual);
+  const spotlightCenter = useMemo(
+    () => ({ x: shell.spotlightX, y: shell.spotlightY }),
+    [shell.spotlightX, shell.spotlightY],
+  );
   const [keys] = useState(createShellKeys);
   const [pages] = useState(() => buildPageTable(keys));
   const menu = useRef<HTMLIonMenuElement>(null);
@@ -45,16 +64,16 @@ export function TabsScreen() {
     if (!runSaveAction()) void toast.show('Saving is not available yet');
   }, [state]);
 
-  const onEditorPage = state.selectedPage === PageIndex.editor;
-  const page: ReactNode = (pages[state.selectedPage] ?? pages[PageIndex.editor])?.view;
+  const onEditorPage = shell.selectedPage === PageIndex.editor;
+  const page: ReactNode = (pages[shell.selectedPage] ?? pages[PageIndex.editor])?.view;
 
   return (
     <IonPage className="qrl-tabs-screen">
       <Spotlight
-        center={state.spotlightCenter}
-        radius={state.spotlightRadius}
-        enabled={state.spotlightEnabled}
-        description={state.spotlightDescription as ReactNode}
+        center={spotlightCenter}
+        radius={shell.spotlightRadius}
+        enabled={shell.spotlightEnabled}
+        description={shell.spotlightDescription as ReactNode}
         color={SPOTLIGHT_COLOR}
       >
         <IonMenu

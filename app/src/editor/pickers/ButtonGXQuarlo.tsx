@@ -1,4 +1,4 @@
-import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
+import { useQuarloCards } from '../../model/useQuarloCards';
 import { SelectButton } from './ButtonTypeQuarlo';
 import { quarloPickGx } from './quarloPickGx';
 
@@ -12,8 +12,8 @@ interface ButtonGXQuarloProps {
 
 /** The GX mark button: the GX mark popup. Shown while details are. */
 export function ButtonGXQuarlo({ onChanged, width, height, pictureWidth, pictureHeight }: ButtonGXQuarloProps) {
-  const state = useQuarloCardsInstance();
-  if (!state.detailVisible) return null;
+  const detailVisible = useQuarloCards((s) => s.detailVisible);
+  if (!detailVisible) return null;
   return (
     <SelectButton
       label="GX mark"

@@ -1,5 +1,5 @@
 import '../editor.css';
-import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
+import { useQuarloCards } from '../../model/useQuarloCards';
 import { assetUrl } from '../assetUrl';
 import { quarloPickTypePopup, TYPE_FORM } from './quarloPickTypePopup';
 import { tapDetailsOf } from './tapDetails';
@@ -14,8 +14,8 @@ interface ButtonTypeQuarloProps {
 
 /** The card's element button: the named element popup. Shown while details are, and on Energy cards. */
 export function ButtonTypeQuarlo({ onChanged, width, height, pictureWidth, pictureHeight }: ButtonTypeQuarloProps) {
-  const state = useQuarloCardsInstance();
-  if (!state.detailVisible && state.currentCard.stage !== 13) return null;
+  const shown = useQuarloCards((s) => s.detailVisible || s.currentCard.stage === 13);
+  if (!shown) return null;
   return (
     <SelectButton
       label="Element type"

@@ -1,5 +1,5 @@
 import '../editor.css';
-import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
+import { useQuarloCards } from '../../model/useQuarloCards';
 import { assetUrl } from '../assetUrl';
 import { FULL_LIST } from './abilityMarks';
 import { COST_FORM, quarloPickTypePopup } from './quarloPickTypePopup';
@@ -31,8 +31,8 @@ export function ButtonTypeSkill({
   color = 'transparent',
   label,
 }: ButtonTypeSkillProps) {
-  const state = useQuarloCardsInstance();
-  if (!state.detailVisible) return null;
+  const detailVisible = useQuarloCards((s) => s.detailVisible);
+  if (!detailVisible) return null;
   return (
     <button
       type="button"

@@ -80,6 +80,8 @@ export async function answerInput(title: string, text: string): Promise<HTMLInpu
 
 // a closed dialog's modal may stay in the page, hidden, until its closing animation has ended
 const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
+/** A dialog that has finished opening. */
+export const PRESENTED_DIALOG = `${OPEN_DIALOG}[data-test-presented]`;
 
 /** The field of the input dialog that has finished opening and holds the focus. */
 export function openInputField(): HTMLInputElement | null {

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import '../editor.css';
-import { useQuarloCards } from '../../model/useQuarloCards';
+import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
+import { shallowEqual, useQuarloCards } from '../../model/useQuarloCards';
 import { useScaler } from '../../shell/useScaler';
 import { applyTheme } from './applyTheme';
 import { gridColumns } from './gridLayout';
@@ -14,11 +15,12 @@ const SPACING = 20;
 
 /** The "Theme" page: a search field over a grid of every theme that matches it. */
 export function ThemeCardScreen() {
-  const state = useQuarloCards();
+  const state = useQuarloCardsInstance();
   const { width } = useScaler();
   const field = useRef<HTMLInputElement>(null);
-  const search = state.themeSearch.text;
-  const themes = state.listThemeCard;
+  const search = useQuarloCards((s) => s.themeSearch.text);
+  // a new list on every reading; redrawn only when it holds other themes
+  const themes = useQuarloCards((s) => s.listThemeCard, shallowEqual);
   const [measureGrid, gridWidth] = useMeasuredWidth(width);
   const { count, cellWidth } = gridColumns(gridWidth - 2 * PADDING, 200, SPACING);
 

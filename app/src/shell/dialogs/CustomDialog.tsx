@@ -16,7 +16,7 @@ function open<T>(request: DialogRequest<T>): Promise<T> {
   return showDialog(request);
 }
 
-/** The app's dialogs. Each opens over the current page from anywhere and completes once it has closed. */
+/** The app's dialogs. Each opens over the current page from anywhere and completes once it is answered. */
 export const CustomDialog = {
   /**
    * Asks for one line of text. Completes with the field's text on "OK" (the initial text when

@@ -11,6 +11,7 @@ import { until } from '../../testing/until';
 
 const modalsInPage = () => document.querySelectorAll('ion-modal.qrl-dialog').length;
 
+// a dialog completes when answered and leaves the page once its closing animation has run
 async function nothingLeft(): Promise<void> {
   await until(() => {
     expect(openDialogs()).toHaveLength(0);

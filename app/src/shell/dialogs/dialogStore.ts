@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 /** One modal dialog as the host shows it. */
 export interface DialogRequest<T> {
-  /** draws the dialog; `close(result)` closes it and completes its promise with `result` */
+  /** draws the dialog; `close(result)` completes its promise with `result` at once and closes it */
   render(close: (result: T) => void): ReactNode;
   /** the result when it is closed by a tap outside or the back control */
   dismissResult: T;
@@ -19,11 +19,11 @@ export interface OpenDialog {
   readonly request: DialogRequest<unknown>;
   /** the host that shows it; null until a host is there to take it */
   hostId: number | null;
-  /** set once it is closing; the host animates it out and then calls `finish` */
+  /** set once it is closing (its promise has completed); the host animates it out and then calls `finish` */
   closing: boolean;
   result: unknown;
   close: (result: unknown) => void;
-  /** removes it and completes its promise; called by the host once it is out of sight */
+  /** removes it, completing its promise if nothing did; called by the host once it is out of sight */
   finish: () => void;
 }
 
@@ -51,7 +51,10 @@ export function subscribeDialogs(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Opens a dialog from anywhere; the promise completes with its result once it has closed. */
+/**
+ * Opens a dialog from anywhere. The promise completes with its result as soon as it is given (the
+ * user's answer is applied while the dialog still animates out), or when the dialog goes away.
+ */
 export function showDialog<T>(request: DialogRequest<T>): Promise<T> {
   return new Promise<T>((resolve) => {
     const dialog: OpenDialog = {
@@ -64,6 +67,7 @@ export function showDialog<T>(request: DialogRequest<T>): Promise<T> {
         if (dialog.closing) return;
         dialog.closing = true;
         dialog.result = result;
+        resolve(result as T);
         publish([...dialogs]);
       },
       finish() {
