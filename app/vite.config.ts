@@ -1,13 +1,28 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress } from './vitePrecompress';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     outDir: 'dist',
+    // read by the build checks: which chunks the first screen loads
+    manifest: true,
     rolldownOptions: {
       // Ionic marks its components side-effect free; without this every component gets bundled
-      treeshake: { moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
+        // a few of Ionic React's component wrappers are made without a pure mark, which keeps
+        // unused components (navigation, tabs) in the first chunk
+        manualPureFunctions: [
+          'createForwardRef',
+          'createReactComponent',
+          'createInlineOverlayComponent',
+          'createOverlayComponent',
+          'createControllerComponent',
+          'createRoutingComponent',
+        ],
+      },
     },
   },
   server: { port: 5173 },

@@ -1,6 +1,6 @@
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
 import { SelectButton } from './ButtonTypeQuarlo';
-import { quarloPickGx } from './quarloPickGx';
+import { quarloPickGx } from '../lazyChoosers';
 
 interface ButtonGXQuarloProps {
   onChanged: (markPath: string) => void;
