@@ -25,6 +25,7 @@ function sourceStamp(): string {
   for (const pkg of [
     '@resvg/resvg-js',
     'jpeg-js',
+    'upng-js',
     '@expo-google-fonts/roboto',
     '@expo-google-fonts/oswald',
     '@expo-google-fonts/epilogue',
