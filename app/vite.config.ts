@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompress } from './vitePrecompress';
+import { preloadFirstFace } from './vitePreloadFace';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadFirstFace(), precompress()],
   build: {
     outDir: 'dist',
     // read by the build checks: which chunks the first screen loads
@@ -14,6 +15,7 @@ export default defineConfig({
         moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
         // a few of Ionic React's component wrappers are made without a pure mark, which keeps
         // unused components (navigation, tabs) in the first chunk
+        propertyReadSideEffects: false,
         manualPureFunctions: [
           'createForwardRef',
           'createReactComponent',
