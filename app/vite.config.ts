@@ -10,6 +10,12 @@ export default defineConfig({
     // read by the build checks: which chunks the first screen loads
     manifest: true,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // React on its own: it changes less often than the app, so it stays cached across releases
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
       // Ionic marks its components side-effect free; without this every component gets bundled
       treeshake: {
         moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),

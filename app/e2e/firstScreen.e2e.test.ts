@@ -94,13 +94,16 @@ describe('the first screen of the built app', () => {
     expect(found).toEqual([]);
   });
 
-  it('sends a brotli and a gzip copy beside every script and style sheet it loads', () => {
+  it('has a brotli and a gzip copy beside every script and style sheet of 1 kB or more that it loads', () => {
     const manifest = readManifest();
     const files = [...firstScreenChunks(manifest)].flatMap((key) => [
       manifest[key]?.file ?? '',
       ...(manifest[key]?.css ?? []),
     ]);
-    const missing = files.filter((f) => !existsSync(join(dist, `${f}.br`)) || !existsSync(join(dist, `${f}.gz`)));
+    // below 1 kB a compressed copy saves less than its own headers
+    const worthIt = files.filter((f) => statSync(join(dist, f)).size >= 1024);
+    expect(worthIt.length).toBeGreaterThan(0);
+    const missing = worthIt.filter((f) => !existsSync(join(dist, `${f}.br`)) || !existsSync(join(dist, `${f}.gz`)));
     expect(missing).toEqual([]);
   });
 });
