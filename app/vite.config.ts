@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precompress } from './vitePrecompress';
-import { preloadFirstFace } from './vitePreloadFace';
+import { precompress } from './vitePrecompress.js';
+import { preloadFirstFace } from './vitePreloadFace.js';
 
 export default defineConfig({
   plugins: [react(), preloadFirstFace(), precompress()],

@@ -3,7 +3,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type PluginOption } from 'vite';
-import appConfig from '../../app/vite.config';
+import appConfig from '../../app/vite.config.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
