@@ -2,7 +2,7 @@
 // table of ratios and writes it to bench/results.json. Figures vary with the machine; nothing here
 // fails on them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,23 +22,15 @@ const log = (text) => console.error(`bench: ${text}`);
 // the modules, in the order of the table; each answers rows, or "n/a" rows for what is not built
 const MODULES = ['startup', 'typing', 'gestures', 'gallery', 'save', 'noise'];
 
-function newestChange(path) {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
-}
-
-function ensureAppBuilt() {
-  const manifest = join(appDist, '.vite', 'manifest.json');
-  const sources = [
-    join(appDir, 'src'),
-    join(appDir, 'index.html'),
-    join(appDir, 'vite.config.ts'),
-    join(appDir, 'art'),
-  ];
-  if (existsSync(manifest) && statSync(manifest).mtimeMs >= Math.max(...sources.map(newestChange))) return;
+// always a fresh production build: a dist left by another build (a test run's, a dev mode's) may
+// differ from what users get; the picture pack is kept when current, so this takes seconds
+function buildApp() {
   log('building the app');
-  const built = spawnSync('npm', ['run', 'build', '--workspace', '@qrl/app'], { cwd: repo, stdio: ['ignore', 2, 2] });
+  const built = spawnSync('npm', ['run', 'build', '--workspace', '@qrl/app'], {
+    cwd: repo,
+    stdio: ['ignore', 2, 2],
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
   if (built.status !== 0) throw new Error('the app did not build');
 }
 
@@ -82,7 +74,7 @@ async function serveFloors() {
 }
 
 async function main() {
-  ensureAppBuilt();
+  buildApp();
   await buildFloors();
   const appServer = await serveApp();
   const floorServer = await serveFloors();

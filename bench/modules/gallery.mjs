@@ -27,11 +27,16 @@ function load(url, connections = CONNECTIONS) {
     let out = '';
     child.stdout.on('data', (chunk) => (out += chunk));
     child.once('error', reject);
-    child.once('exit', (code) => {
-      if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
-      const r = JSON.parse(out);
-      // latencies come in whole milliseconds: below one reads as one
-      resolve({ rps: r.requests.average, p99: Math.max(1, r.latency.p99), errors: r.errors + r.non2xx });
+    // "close", not "exit": the answer is read only once the child's output has all arrived
+    child.once('close', (code) => {
+      try {
+        if (code !== 0) throw new Error(`autocannon exited with ${code}`);
+        const r = JSON.parse(out);
+        // latencies come in whole milliseconds: below one reads as one
+        resolve({ rps: r.requests.average, p99: Math.max(1, r.latency.p99), errors: r.errors + r.non2xx });
+      } catch (error) {
+        reject(error);
+      }
     });
   });
 }
