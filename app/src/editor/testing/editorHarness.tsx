@@ -67,6 +67,9 @@ export async function answerInput(title: string, text: string): Promise<HTMLInpu
     `input dialog ${title}`,
   );
   await userEvent.fill(field, text);
+  // the dialog puts the caret at the end once it has finished opening; a fill that crossed it holds
+  // the old text too, so fill again until the field holds exactly the answer
+  for (let attempt = 0; field.value !== text && attempt < 5; attempt += 1) await userEvent.fill(field, text);
   await tap(dialogButton('OK'));
   await inputDialogClosed();
   return field;
