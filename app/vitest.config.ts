@@ -38,7 +38,15 @@ export default defineConfig({
   plugins: [react()],
   publicDir: 'public',
   // the scan crawls all of the app's code, not only the test files, so a newly used dependency is found up front
-  optimizeDeps: { include: BROWSER_DEPS, entries: ['src/**/*.{ts,tsx}', 'art/**/*.browser.test.tsx'] },
+  optimizeDeps: {
+    include: BROWSER_DEPS,
+    entries: [
+      'src/**/*.{ts,tsx}',
+      'art/**/*.browser.test.tsx',
+      // imports a module that only the build's offline plugin provides
+      '!src/platform/appUpdates.ts',
+    ],
+  },
   test: {
     // console output of a test is shown when it fails, not when all is well
     silent: 'passed-only',

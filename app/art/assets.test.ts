@@ -3,9 +3,12 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  DEFAULT_CARD,
   DUMMY_GX,
   DUMMY_STAGE,
   QuarloCard,
+  findTheme,
+  findType,
   getCardGroupOfStage,
   listType,
   standardGxMark,
@@ -13,6 +16,7 @@ import {
 } from '@qrl/card';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_FRAME_HOLE, DEFAULT_LAYOUT, FULL_ART_INSET, MEGA_LAYOUT, bottomOf, rightOf } from './layout';
+import { editorCardSize } from '../src/editor/editorCardSize';
 import { assetPaths, EXAMPLES_PATH } from './manifest';
 import { alphaAt, decodePicture, pictureHeader } from './pictureFiles';
 
@@ -88,18 +92,81 @@ describe('picture pack', () => {
     }
     expect(broken).toEqual([]);
   });
+});
+
+// The largest use of a picture is a save of the face on the widest phone at 3 device pixels per
+// logical pixel; the face's size comes from the editor's own sizing.
+const WIDEST_PHONE = { width: 440, height: 956 };
+const APP_BAR = 56;
+const faceWidth = editorCardSize(WIDEST_PHONE, APP_BAR, 0).width;
+const facePixels = faceWidth * 3;
+/** Pixels a picture drawn over `share` of the face's width needs at its largest use. */
+const needed = (share: number): number => share * facePixels;
+
+const pictures = (): string[] => assetPaths().filter((p) => p !== EXAMPLES_PATH);
+const isFullFaceLayer = (p: string): boolean =>
+  /\/(bg|frame|bottom)\//.test(p) ||
+  /\/(stage_[^/]*|ultra-beast)\.png$/.test(p) ||
+  p === 'assets/images/gx_stage1_full.png' ||
+  p === 'assets/images/gx_stage2_full.png' ||
+  p === 'assets/images/gx_tag_team_full.png';
+
+describe('picture sizes', () => {
+  it('renders full-face layers as large as the face at its largest, in the card shape', () => {
+    const layers = pictures().filter(isFullFaceLayer);
+    expect(layers.length).toBeGreaterThan(60);
+    const off = layers.flatMap((p) => {
+      const d = pictureHeader(file(p));
+      const sharp = d.width >= facePixels - 1 && d.width <= facePixels + 2;
+      const shaped = Math.abs(d.height - (d.width * 590) / 420) <= 1;
+      return sharp && shaped ? [] : [`${p}: ${d.width}x${d.height}`];
+    });
+    expect(off).toEqual([]);
+  });
 
   it.each([
-    'frame/frame1.png',
-    'bg/bg_galaxy.png',
-    'frame/gx-frame.png',
-    'stage_1.png',
-    'bottom/vstar_bottom.png',
-    'stage/v-basic-fire.png',
-  ])('renders full-card layer %s at three times the card size', (p) => {
-    const d = pictureHeader(file(`assets/images/${p}`));
-    if (p.startsWith('stage/')) expect(d.width).toBe(Math.round((420 - 2 * 420 * 0.034) * 3));
-    else expect([d.width, d.height]).toEqual([1260, 1770]);
+    // what, which files, the largest share of the face's width they are drawn at
+    ['element symbols', (p: string) => p.includes('/type/ic_'), 0.075, 0.085],
+    ['theme stage strips', (p: string) => p.includes('/stage/'), 1 - 2 * 0.034, 1 - 2 * 0.034],
+  ] as const)('renders %s sharp at their largest use and no larger', (_what, which, largest, allowed) => {
+    const files = pictures().filter(which);
+    expect(files.length).toBeGreaterThan(0);
+    const off = files.flatMap((p) => {
+      const { width } = pictureHeader(file(p));
+      return width >= needed(largest) - 1 && width <= needed(allowed) + 2 ? [] : [`${p}: ${width}`];
+    });
+    expect(off).toEqual([]);
+  });
+
+  it('draws no picture wider than the face at its largest, but the launcher icon', () => {
+    const wide = pictures()
+      .filter((p) => !p.endsWith('/app_icon.png'))
+      .flatMap((p) => {
+        const { width } = pictureHeader(file(p));
+        return width > facePixels + 2 ? [`${p}: ${width}`] : [];
+      });
+    expect(wide).toEqual([]);
+  });
+
+  it('keeps the pictures of the first face under 500 kB', () => {
+    const card = DEFAULT_CARD;
+    const theme = findTheme(card.theme);
+    const stage = DUMMY_STAGE.find((s) => s.id === card.stage);
+    const firstFace = [
+      theme?.background,
+      theme?.frame,
+      'assets/images/frame/frame2.png',
+      stage?.image,
+      findType(card.type)?.icon,
+      card.card_img,
+      'assets/images/ic_action_chooseimg.png',
+      'assets/images/select.png',
+      'assets/images/edit.png',
+      'assets/images/add.png',
+    ];
+    expect(firstFace.every((p) => typeof p === 'string' && existsSync(file(p)))).toBe(true);
+    const bytes = firstFace.reduce((sum, p) => sum + statSync(file(p as string)).size, 0);
+    expect(bytes).toBeLessThanOrEqual(500 * 1024);
   });
 });
 

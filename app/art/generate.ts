@@ -22,9 +22,12 @@ function sourceStamp(): string {
   for (const name of readdirSync(artDir).sort()) {
     if (name.endsWith('.ts') && !name.endsWith('.test.ts')) hash.update(name).update(readFileSync(join(artDir, name)));
   }
+  // the face's size on phones decides how many pixels the layers get
+  hash.update(readFileSync(join(appDir, 'src', 'faces', 'cardSize.ts')));
   for (const pkg of [
     '@resvg/resvg-js',
     'jpeg-js',
+    'upng-js',
     '@expo-google-fonts/roboto',
     '@expo-google-fonts/oswald',
     '@expo-google-fonts/epilogue',

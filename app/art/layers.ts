@@ -1,7 +1,8 @@
 // Every picture of the pack that is drawn on its own, by asset path. Theme thumbnails and
 // example cards are composed from these (see compose.ts).
 import { job, type ArtJob } from './job';
-import { CARD_W, LAYER_SCALE } from './layout';
+import { CARD_W } from './layout';
+import { pixelsFor, SYMBOL_UNITS } from './pictureSizes';
 import { ELEMENT_FILES } from './palette';
 import { elementIconSvg } from './elementIcons';
 import { abilityMarkSvg, exMarkSvg, GX_MARKS, gxBadgeSvg, gxMarkSvg, skillBarSvg, vMarkSvg } from './marks';
@@ -27,7 +28,14 @@ import { sceneSvg } from './scenes';
 import { helpSvg, loadingSvg, noPictureSvg, noStagePictureSvg, spinnerSvg } from './placeholders';
 
 const IMG = 'assets/images';
-const FULL = CARD_W * LAYER_SCALE;
+// full-card layers: the whole face at its largest
+const FULL = pixelsFor(CARD_W);
+
+// the largest drawn widths of the marks, in card units
+const MARK_UNITS = 77;
+const ABILITY_MARK_UNITS = 100;
+const SKILL_BAR_UNITS = 395;
+const GX_BADGE_UNITS = 48;
 
 export const ITEM_COUNT = 57;
 export const SCENE_COUNT = 26;
@@ -36,17 +44,18 @@ export function layerJobs(): ArtJob[] {
   const jobs: ArtJob[] = [];
   const add = (path: string, width: number, draw: () => string): void => void jobs.push(job(path, width, draw));
 
-  for (const name of ELEMENT_FILES) add(`${IMG}/type/ic_${name}.png`, 144, () => elementIconSvg(name));
-  for (const file of Object.keys(GX_MARKS)) add(`${IMG}/${file}`, 231, () => gxMarkSvg(file));
-  add(`${IMG}/ex.png`, 231, exMarkSvg);
-  add(`${IMG}/v.png`, 231, () => vMarkSvg('v'));
-  add(`${IMG}/vmax.png`, 231, () => vMarkSvg('vmax'));
-  add(`${IMG}/vstar.png`, 231, () => vMarkSvg('vstar'));
+  for (const name of ELEMENT_FILES)
+    add(`${IMG}/type/ic_${name}.png`, pixelsFor(SYMBOL_UNITS), () => elementIconSvg(name));
+  for (const file of Object.keys(GX_MARKS)) add(`${IMG}/${file}`, pixelsFor(MARK_UNITS), () => gxMarkSvg(file));
+  add(`${IMG}/ex.png`, pixelsFor(MARK_UNITS), exMarkSvg);
+  add(`${IMG}/v.png`, pixelsFor(MARK_UNITS), () => vMarkSvg('v'));
+  add(`${IMG}/vmax.png`, pixelsFor(MARK_UNITS), () => vMarkSvg('vmax'));
+  add(`${IMG}/vstar.png`, pixelsFor(MARK_UNITS), () => vMarkSvg('vstar'));
   for (const kind of ['ability', 'gx_ability', 'gx_ability1', 'gx_ability2'] as const) {
-    add(`${IMG}/${kind}.png`, 300, () => abilityMarkSvg(kind));
+    add(`${IMG}/${kind}.png`, pixelsFor(ABILITY_MARK_UNITS), () => abilityMarkSvg(kind));
   }
-  add(`${IMG}/skill_bar.png`, 1185, skillBarSvg);
-  add(`${IMG}/gx_img.png`, 145, gxBadgeSvg);
+  add(`${IMG}/skill_bar.png`, pixelsFor(SKILL_BAR_UNITS), skillBarSvg);
+  add(`${IMG}/gx_img.png`, pixelsFor(GX_BADGE_UNITS), gxBadgeSvg);
 
   for (const [path, name] of Object.entries(UI_ICONS)) add(path, 96, () => silhouetteSvg(name));
   add(`${IMG}/app_icon.png`, 512, appIconSvg);
@@ -67,7 +76,7 @@ export function layerJobs(): ArtJob[] {
   for (const [file, draw] of Object.entries(BOTTOMS)) add(`${IMG}/bottom/${file}`, FULL, draw);
   for (const [file, draw] of Object.entries(STAGE_BANNERS)) add(`${IMG}/${file}`, FULL, draw);
   add(`${IMG}/ultra-beast.png`, FULL, ultraBeastSvg);
-  const stageWidth = Math.round(THEME_STAGE_WIDTH * LAYER_SCALE);
+  const stageWidth = pixelsFor(THEME_STAGE_WIDTH);
   for (const e of V_BASIC_STAGES) add(`${IMG}/stage/v-basic-${e}.png`, stageWidth, () => themeStageSvg(e, false));
   for (const e of TAG_TEAM_STAGES) add(`${IMG}/stage/gx-tag-team-${e}.png`, stageWidth, () => themeStageSvg(e, true));
 

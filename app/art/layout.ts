@@ -4,8 +4,6 @@
 
 export const CARD_W = 420;
 export const CARD_H = 590;
-/** Full-card layers are rendered at three times the card units. */
-export const LAYER_SCALE = 3;
 
 export interface Box {
   readonly x: number;

@@ -1,6 +1,7 @@
 // SVG text to picture bytes.
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { encodePng } from './encodePng';
 import { FONT_FILES, SANS } from './fonts';
 
 export type PictureFormat = 'png' | 'jpg';
@@ -14,9 +15,9 @@ export function renderSvg(svg: string, pixelWidth: number, format: PictureFormat
     textRendering: 1,
   });
   const image = resvg.render();
-  if (format === 'png') return image.asPng();
-  // jpeg has no alpha: flatten onto white first
   const rgba = Buffer.from(image.pixels);
+  if (format === 'png') return encodePng(rgba, image.width, image.height).bytes;
+  // jpeg has no alpha: flatten onto white first
   for (let i = 0; i < rgba.length; i += 4) {
     const a = (rgba[i + 3] as number) / 255;
     for (let c = 0; c < 3; c += 1) rgba[i + c] = Math.round((rgba[i + c] as number) * a + 255 * (1 - a));

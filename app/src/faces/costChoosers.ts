@@ -1,5 +1,4 @@
-import { deleteTypeCenterPopup } from '../editor/pickers/deleteTypeCenterPopup';
-import { COST_FORM, quarloPickTypePopup } from '../editor/pickers/quarloPickTypePopup';
+import { COST_FORM, deleteTypeCenterPopup, quarloPickTypePopup } from '../editor/lazyChoosers';
 import { tapDetailsOf } from '../editor/pickers/tapDetails';
 
 type CostChange = (index: number, result: string) => void;

@@ -1,6 +1,4 @@
 /// <reference types="vite-plugin-pwa/client" />
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { registerSW } from 'virtual:pwa-register';
 import { platformInfo } from './platformInfo';
 
@@ -25,15 +23,7 @@ export function keepAppOffline(): void {
 }
 
 async function offerReload(reload: () => void): Promise<void> {
-  defineToast();
-  const prompt = await toastController.create({
-    message: UPDATE_MESSAGE,
-    position: 'bottom',
-    cssClass: 'qrl-toast',
-    buttons: [
-      { text: UPDATE_ACTION, handler: reload },
-      { text: 'LATER', role: 'cancel' },
-    ],
-  });
-  await prompt.present();
+  // the toast's code loads only when there is something to offer
+  const { showWebPrompt } = await import('./webToast');
+  await showWebPrompt(UPDATE_MESSAGE, UPDATE_ACTION, reload);
 }

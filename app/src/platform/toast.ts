@@ -1,6 +1,4 @@
 import { Toast } from '@capacitor/toast';
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { platformInfo } from './platformInfo';
 
 export type ToastDuration = 'short' | 'long';
@@ -16,17 +14,11 @@ const nativeToast: ToastService = {
   },
 };
 
-// the plugin's own web form needs extra web components; Ionic's toast is already in the bundle
+// the plugin's own web form needs extra web components; Ionic's toast comes with the first notice
 const webToast: ToastService = {
   async show(text, duration = 'short') {
-    defineToast();
-    const toast = await toastController.create({
-      message: text,
-      duration: duration === 'long' ? 3500 : 2000,
-      position: 'bottom',
-      cssClass: 'qrl-toast',
-    });
-    await toast.present();
+    const { showWebToast } = await import('./webToast');
+    await showWebToast(text, duration === 'long' ? 3500 : 2000);
   },
 };
 

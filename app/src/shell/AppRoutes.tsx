@@ -3,8 +3,10 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { addBackHandler, BackPriority } from './backDispatch';
-import { RoutePlaceholderPage } from './RoutePlaceholderPage';
+import { lazyPage } from './LazyPage';
 import { TabsScreen } from './TabsScreen';
+
+const RoutePlaceholderPage = lazyPage(() => import('./RoutePlaceholderPage'), 'RoutePlaceholderPage');
 
 /** The app's named routes; "/" is the shell and the others are pages pushed over it. */
 export const AppRoute = {

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { MainScreen } from '../editor/MainScreen';
-import { ThemeCardScreen } from '../editor/themes/ThemeCardScreen';
 import { ComingSoonPage } from './ComingSoonPage';
+import { lazyPage } from './LazyPage';
 import type { ShellKeys } from './shellKeys';
+
+const ThemeCardScreen = lazyPage(() => import('../editor/themes/ThemeCardScreen'), 'ThemeCardScreen');
 
 /** Height of the shell's app bar, which the editor page needs for its layout. */
 export const APP_BAR_HEIGHT = 56;

@@ -2,8 +2,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type TestService } from '../../test/harness';
+
+// what the build wrote: a bundle with compressed copies, and a style sheet without any
+const BUNDLE = Buffer.from(`export const greeting = ${JSON.stringify('hello '.repeat(200))};`);
+const STYLE = 'body { margin: 0 }';
 
 describe('the built app', () => {
   let service: TestService;
@@ -13,6 +18,10 @@ describe('the built app', () => {
     mkdirSync(join(appDir, 'assets'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Card Maker for QRL</title>');
     writeFileSync(join(appDir, 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
+    // the build writes compressed copies beside its bundles
+    writeFileSync(join(appDir, 'assets', 'index-AbCdEf12.js.br'), brotliCompressSync(BUNDLE));
+    writeFileSync(join(appDir, 'assets', 'index-AbCdEf12.js.gz'), gzipSync(BUNDLE));
+    writeFileSync(join(appDir, 'assets', 'editor-XyZ98765.css'), STYLE);
     writeFileSync(join(appDir, 'assets', 'loading1.png'), 'png');
     service = await startService('sqlite', { appDir });
   });
@@ -45,6 +54,39 @@ describe('the built app', () => {
     expect((await service.app.inject({ method: 'GET', url: '/assets/loading1.png' })).headers['cache-control']).toBe(
       'no-cache',
     );
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+  ] as const)('sends the bundle compressed to a client that accepts %s', async (accepts, encoding, decode) => {
+    const answer = await service.app.inject({
+      method: 'GET',
+      url: '/assets/index-AbCdEf12.js',
+      headers: { 'accept-encoding': accepts },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toContain('javascript');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    expect(decode(answer.rawPayload).equals(BUNDLE)).toBe(true);
+  });
+
+  it('sends the plain file to a client that accepts no compression, or when no copy was made', async () => {
+    const plain = await service.app.inject({ method: 'GET', url: '/assets/index-AbCdEf12.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log(1)');
+    const noCopy = await service.app.inject({
+      method: 'GET',
+      url: '/assets/editor-XyZ98765.css',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(noCopy.statusCode).toBe(200);
+    expect(noCopy.headers['content-encoding']).toBeUndefined();
+    expect(noCopy.body).toBe(STYLE);
+    expect(noCopy.headers['cache-control']).toContain('immutable');
   });
 
   it('answers unknown writes with a JSON 404', async () => {

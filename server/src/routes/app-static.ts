@@ -5,8 +5,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { sharedPlugin } from '../plugins/shared-plugin';
 
-// Vite's content-hashed bundles (name-HASH.js) never change under their name
-const HASHED = /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|wasm)$/;
+// Vite's content-hashed bundles (name-HASH.js) never change under their name; nor do their
+// compressed copies (name-HASH.js.br, .gz), which the build writes beside them
+const HASHED = /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|wasm)(\.br|\.gz)?$/;
 
 const NOT_BUILT = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Card Maker for QRL</title></head>
@@ -37,9 +38,13 @@ export const appStaticRoutes = sharedPlugin(async (app) => {
       index: ['index.html'],
       wildcard: true,
       schemaHide: true,
+      // the build's brotli and gzip copies go out as they are, to clients that accept them
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, path) {
         res.setHeader('cache-control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // the same address answers compressed or plain after the request's accepted encodings
+        res.setHeader('vary', 'accept-encoding');
       },
     });
   } else {

@@ -3,9 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import '../editor.css';
 import { useScaler } from '../../shell/useScaler';
 import { assetUrl } from '../assetUrl';
-import { PushedPage } from '../PushedPage';
-import { BackgroundScreen, type BackgroundChoice } from './BackgroundScreen';
+import { lazyNamed, OnFirstUse } from '../../shell/LazyPage';
+import type { BackgroundChoice } from './BackgroundScreen';
 import { listBackground } from './listBackground';
+
+const PushedPage = lazyNamed(() => import('../PushedPage'), 'PushedPage');
+const BackgroundScreen = lazyNamed(() => import('./BackgroundScreen'), 'BackgroundScreen');
 
 interface ButtonGetImage2Props {
   width: number;
@@ -54,15 +57,17 @@ export function ButtonGetImage2({ width, height, color = 'transparent', onChange
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
         />
       </button>
-      <PushedPage isOpen={open} onBack={back} scrollable={false}>
-        {open && (
-          <BackgroundScreen
-            backgrounds={[...listBackground()]}
-            isTablet={Math.min(screenWidth, screenHeight) > 600}
-            onDone={finish}
-          />
-        )}
-      </PushedPage>
+      <OnFirstUse when={open}>
+        <PushedPage isOpen={open} onBack={back} scrollable={false}>
+          {open && (
+            <BackgroundScreen
+              backgrounds={[...listBackground()]}
+              isTablet={Math.min(screenWidth, screenHeight) > 600}
+              onDone={finish}
+            />
+          )}
+        </PushedPage>
+      </OnFirstUse>
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { useQuarloCards } from '../../model/useQuarloCards';
 import { SelectButton } from './ButtonTypeQuarlo';
-import { quarloPickGx } from './quarloPickGx';
+import { quarloPickGx } from '../lazyChoosers';
 
 interface ButtonGXQuarloProps {
   onChanged: (markPath: string) => void;

@@ -2,7 +2,7 @@ import '../editor.css';
 import type { Ref } from 'react';
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
 import { assetUrl } from '../assetUrl';
-import { quarloPickStage } from './quarloPickStage';
+import { quarloPickStage } from '../lazyChoosers';
 import { tapDetailsOf } from './tapDetails';
 
 interface ButtonStageCardProps {

@@ -1,7 +1,7 @@
 import '../editor.css';
 import { useQuarloCards } from '../../model/useQuarloCards';
 import { assetUrl } from '../assetUrl';
-import { quarloPickTypePopup, TYPE_FORM } from './quarloPickTypePopup';
+import { quarloPickTypePopup, TYPE_FORM } from '../lazyChoosers';
 import { tapDetailsOf } from './tapDetails';
 
 interface ButtonTypeQuarloProps {

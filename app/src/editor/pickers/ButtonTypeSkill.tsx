@@ -2,7 +2,7 @@ import '../editor.css';
 import { useQuarloCards } from '../../model/useQuarloCards';
 import { assetUrl } from '../assetUrl';
 import { FULL_LIST } from './abilityMarks';
-import { COST_FORM, quarloPickTypePopup } from './quarloPickTypePopup';
+import { COST_FORM, quarloPickTypePopup } from '../lazyChoosers';
 import { tapDetailsOf } from './tapDetails';
 
 interface ButtonTypeSkillProps {

@@ -3,12 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import '../editor.css';
 import type { PictureFile } from '../../model/QuarloCards';
 import { assetUrl } from '../assetUrl';
-import { PushedPage } from '../PushedPage';
-import { choosePhoto } from './choosePhoto';
-import { cropImage } from './CropImagePage';
-import { getImageDialog } from './getImageDialog';
-import { ImageOptionsScreen, type PictureChoice } from './ImageOptionsScreen';
+import { lazyNamed, OnFirstUse } from '../../shell/LazyPage';
+import { choosePhoto, cropImage, getImageDialog } from '../lazyChoosers';
+import type { PictureChoice } from './ImageOptionsScreen';
 import { listImage } from './listImage';
+
+const PushedPage = lazyNamed(() => import('../PushedPage'), 'PushedPage');
+const ImageOptionsScreen = lazyNamed(() => import('./ImageOptionsScreen'), 'ImageOptionsScreen');
 
 interface ButtonGetImageProps {
   width: number;
@@ -79,9 +80,11 @@ export function ButtonGetImage({
         )}
       </button>
       {!withCrop && (
-        <PushedPage isOpen={open} onBack={back} scrollable={false}>
-          {open && <ImageOptionsScreen images={listImage()} onDone={finish} />}
-        </PushedPage>
+        <OnFirstUse when={open}>
+          <PushedPage isOpen={open} onBack={back} scrollable={false}>
+            {open && <ImageOptionsScreen images={listImage()} onDone={finish} />}
+          </PushedPage>
+        </OnFirstUse>
       )}
     </>
   );

@@ -1,10 +1,13 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBackHandler, BackPriority } from '../backDispatch';
 import { setupViewToolkit } from '../ionicSetup';
-import { DialogOverlay } from './DialogOverlay';
+import { lazyNamed } from '../LazyPage';
 import { hasDialogHost, newHostId, openDialogs, registerHost, subscribeDialogs, topDialog } from './dialogStore';
 import './dialogs.css';
+
+// the modal toolkit comes with the first dialog, not with the first screen
+const DialogOverlay = lazyNamed(() => import('./DialogOverlay'), 'DialogOverlay');
 
 // the back control closes the newest dialog, or is swallowed by one that catches it
 function closeTopDialogOnBack(): boolean {
@@ -21,7 +24,15 @@ export function DialogHost() {
   useLayoutEffect(() => registerHost(hostId), [hostId]);
   useEffect(() => addBackHandler(BackPriority.dialog, closeTopDialogOnBack), []);
   // each dialog is shown by one host only, keyed by its own id
-  return dialogs.filter((d) => d.hostId === hostId).map((d) => <DialogOverlay key={d.id} dialog={d} />);
+  return (
+    <Suspense fallback={null}>
+      {dialogs
+        .filter((d) => d.hostId === hostId)
+        .map((d) => (
+          <DialogOverlay key={d.id} dialog={d} />
+        ))}
+    </Suspense>
+  );
 }
 
 let fallbackMounted = false;

@@ -1,0 +1,128 @@
+/* global window, document, performance, requestAnimationFrame, queueMicrotask, PerformanceObserver */
+// A phone in headless Chromium, its CPU slowed four times as on a mid-range phone.
+import { chromium } from 'playwright-core';
+import { findChromium } from '../tools/findChromium.mjs';
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  hasTouch: true,
+  isMobile: true,
+};
+export const CPU_SLOWDOWN = 4;
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+}
+
+/**
+ * A fresh page (empty cache) with the probes installed before any script of the page runs:
+ * a React commit counter, the load's long tasks, input and pointer handler timings, and the
+ * moment the page is ready (its `readySelector` drawn, fonts and every visible picture loaded).
+ */
+export async function openPage(browser, url, readySelector) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(installProbes, readySelector);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.ready !== undefined, null, { timeout: 120_000 });
+  return {
+    page,
+    cdp,
+    probe: (fn, arg) => page.evaluate(fn, arg),
+    close: () => context.close(),
+  };
+}
+
+// runs in the page, before its own scripts
+function installProbes(readySelector) {
+  const bench = { commits: 0, renders: 0, longTasks: [], keyToFrame: [], handlerMs: [], ready: undefined };
+  window.__bench = bench;
+
+  // function, class, forwardRef and memo components
+  const COMPONENT = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const mounted = (fiber) => {
+    let n = COMPONENT.has(fiber.tag) ? 1 : 0;
+    for (let c = fiber.child; c; c = c.sibling) n += mounted(c);
+    return n;
+  };
+  // as the developer tools count: a subtree whose children were not recreated was not rendered
+  const updated = (fiber) => {
+    const prev = fiber.alternate;
+    if (!prev) return mounted(fiber);
+    let n = COMPONENT.has(fiber.tag) && fiber.flags & PERFORMED_WORK ? 1 : 0;
+    if (fiber.child !== prev.child) for (let c = fiber.child; c; c = c.sibling) n += updated(c);
+    return n;
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      bench.commits += 1;
+      bench.renders += updated(root.current);
+    },
+  };
+
+  try {
+    new PerformanceObserver((list) => bench.longTasks.push(...list.getEntries().map((e) => e.startTime))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  } catch {
+    // no long task timing in this browser
+  }
+
+  // from the key reaching the page to the next frame
+  window.addEventListener(
+    'keydown',
+    () => {
+      const t0 = performance.now();
+      requestAnimationFrame(() => bench.keyToFrame.push(performance.now() - t0));
+    },
+    true,
+  );
+  // a pointer move's handlers and the work they queue, from the first listener to the last
+  let moveStart = 0;
+  window.addEventListener('pointermove', () => (moveStart = performance.now()), true);
+  window.addEventListener('pointermove', () => {
+    const t0 = moveStart;
+    queueMicrotask(() => bench.handlerMs.push(performance.now() - t0));
+  });
+
+  const visiblePicturesLoaded = () =>
+    [...document.images].every((img) => {
+      const box = img.getBoundingClientRect();
+      return box.width === 0 || box.height === 0 || (img.complete && img.naturalWidth > 0);
+    });
+  const poll = () => {
+    if (document.querySelector(readySelector) && document.fonts.status === 'loaded' && visiblePicturesLoaded()) {
+      bench.ready = performance.now();
+      return;
+    }
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+export const median = (values) => {
+  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
