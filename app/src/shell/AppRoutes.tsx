@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { addBackHandler, BackPriority } from './backDispatch';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
+import { ExampleRoutePage } from '../editor/examples/ExampleRoutePage';
 import { TabsScreen } from './TabsScreen';
 
 /** The app's named routes; "/" is the shell and the others are pages pushed over it. */
@@ -44,7 +45,7 @@ export function AppRoutes() {
         <Route path={AppRoute.home} element={<TabsScreen />} />
         <Route path={AppRoute.imageViewer} element={<RoutePlaceholderPage name="Card viewer" />} />
         <Route path={AppRoute.gallery} element={<RoutePlaceholderPage name="Gallery" />} />
-        <Route path={AppRoute.example} element={<RoutePlaceholderPage name="Examples" />} />
+        <Route path={AppRoute.example} element={<ExampleRoutePage />} />
         <Route path={AppRoute.nativeAd} element={<RoutePlaceholderPage name="Saved card" />} />
       </IonRouterOutlet>
     </IonReactMemoryRouter>

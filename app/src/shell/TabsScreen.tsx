@@ -1,5 +1,6 @@
 import { IonMenu, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { appGlobals } from '../model/appGlobals';
 import { useQuarloCards } from '../model/useQuarloCards';
 import { toast } from '../platform/toast';
 import { releaseFocusUnlessControl } from './focusRelease';
@@ -8,7 +9,9 @@ import { buildPageTable, PageIndex } from './pageTable';
 import { runSaveAction } from './saveAction';
 import { ShellAppBar } from './ShellAppBar';
 import { createShellKeys } from './shellKeys';
+import { useShellStartWork } from './firstRun/useShellStartWork';
 import { Spotlight } from './Spotlight';
+import { tapSpotlight } from './tutorial/spotlightOps';
 import { useShellBackPolicy } from './useShellBackPolicy';
 import { useShellVisible } from './useShellVisible';
 import './shell.css';
@@ -30,6 +33,7 @@ export function TabsScreen() {
   const visible = useShellVisible();
 
   useShellBackPolicy(state, menu, drawerOpen);
+  useShellStartWork(state, keys);
   useEffect(() => () => clearTimeout(redrawTimer.current), []);
 
   const selectPage = useCallback((index: number) => state.selectPage(index), [state]);
@@ -56,6 +60,7 @@ export function TabsScreen() {
         enabled={state.spotlightEnabled}
         description={state.spotlightDescription as ReactNode}
         color={SPOTLIGHT_COLOR}
+        onTap={() => tapSpotlight(state, appGlobals.targets)}
       >
         <IonMenu
           ref={menu}

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { MainScreen } from '../editor/MainScreen';
 import { ThemeCardScreen } from '../editor/themes/ThemeCardScreen';
 import { ComingSoonPage } from './ComingSoonPage';
+import { lazyView } from './lazyView';
 import type { ShellKeys } from './shellKeys';
+
+const TipsScreen = lazyView(async () => (await import('./TipsScreen')).TipsScreen);
+const MoreAppsScreen = lazyView(async () => (await import('./MoreAppsScreen')).MoreAppsScreen);
+const ExampleScreen = lazyView(async () => (await import('../editor/examples/ExampleScreen')).ExampleScreen);
 
 /** Height of the shell's app bar, which the editor page needs for its layout. */
 export const APP_BAR_HEIGHT = 56;
@@ -30,9 +35,9 @@ export function buildPageTable(keys: ShellKeys): readonly ShellPage[] {
     { name: 'Gallery', view: <ComingSoonPage name="Gallery" /> },
     { name: 'Themes', view: <ThemeCardScreen /> },
     { name: 'History', view: <ComingSoonPage name="History" /> },
-    { name: 'Tips', view: <ComingSoonPage name="Tips" /> },
-    { name: 'More apps', view: <ComingSoonPage name="More apps" /> },
-    { name: 'Examples', view: <ComingSoonPage name="Examples" /> },
+    { name: 'Tips', view: <TipsScreen /> },
+    { name: 'More apps', view: <MoreAppsScreen /> },
+    { name: 'Examples', view: <ExampleScreen /> },
     { name: 'Saved card', view: <ComingSoonPage name="Saved card" /> },
   ];
 }
