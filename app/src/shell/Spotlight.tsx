@@ -47,10 +47,9 @@ export function Spotlight({ center, radius, enabled, description, color, onTap, 
     setProgress(0);
     setDescriptionVisible(false);
     let frame = 0;
-    let start: number | null = null;
-    const step = (time: number) => {
-      start ??= time;
-      const t = Math.min(1, (time - start) / SPOTLIGHT_ANIMATION_MS);
+    const start = performance.now();
+    const step = () => {
+      const t = Math.min(1, (performance.now() - start) / SPOTLIGHT_ANIMATION_MS);
       setProgress(easeCurve(t));
       if (t < 1) frame = requestAnimationFrame(step);
       else setDescriptionVisible(true);
