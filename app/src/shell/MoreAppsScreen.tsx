@@ -2,35 +2,12 @@ import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { assetUrl } from '../editor/assetUrl';
-import { platformInfo, type PlatformName } from '../platform/platformInfo';
-import { storeLauncher, type StoreLauncher } from '../platform/storeLauncher';
 import { useScaler } from './useScaler';
 import type { CompanyApp } from './remoteConfig/CompanyApp';
-import { lookupIosTrackId } from './remoteConfig/iosLookup';
+import { openCompanyApp } from './remoteConfig/openCompanyApp';
 import './moreApps.css';
 
 const TABLET_SIDE = 600;
-
-/** Opens the store page of another app; on iOS after looking up its store id. Failures open nothing. */
-export async function openCompanyApp(
-  app: CompanyApp,
-  platform: PlatformName = platformInfo.name,
-  launcher: StoreLauncher = storeLauncher,
-  lookup: (bundleId: string) => Promise<string | null> = lookupIosTrackId,
-): Promise<void> {
-  const packageName = app.packageName;
-  if (!packageName) return;
-  try {
-    if (platform !== 'ios') {
-      await launcher.openAndroidApp(packageName);
-      return;
-    }
-    const trackId = await lookup(packageName);
-    if (trackId !== null) await launcher.openIosApp(trackId);
-  } catch (error) {
-    console.debug('store page not opened', error);
-  }
-}
 
 function AppIcon({ src }: { src: string | undefined }) {
   const [loaded, setLoaded] = useState(false);
