@@ -145,6 +145,9 @@ describe('drawer', () => {
     await entry('Tutorial').click();
     await drawerClosed();
     await expect.element(page.getByText('BASIC GUIDE')).toBeVisible();
+    // the caption shows once the hole has opened
+    await expect.poll(() => document.querySelector<HTMLElement>('.qrl-spotlight-description')?.style.opacity).toBe('1');
+    await page.screenshot({ path: '../../test-artifacts/shell/tutorial-first-step.png' });
     for (const title of ['SELECT IMAGE', 'SELECT BACKGROUND', 'CARD ATTRIBUTES', 'CARD THEME', 'SAVE CARD']) {
       await page.getByRole('button', { name: 'NEXT STEP' }).click();
       await expect.poll(() => document.querySelector('.qrl-text-showcase-title')?.textContent).toBe(title);

@@ -6,26 +6,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../../../../server/src/app';
 import { defaultSettings } from '../../../../server/src/settings';
 import type { DeviceInfo } from '../../platform/deviceInfo';
-import type { PreferencesStore } from '../../platform/preferences';
+import { memoryStore } from '../testing/memoryStore';
 import { RemoteConfigClient } from '../remoteConfig/RemoteConfigClient';
 import { RemoteConfigService } from '../remoteConfig/RemoteConfigService';
 import { PrefKey } from './prefKeys';
 import { countRatingStart, countUpdateStart, RATED } from './reminders';
-
-// Node has no localStorage: a map stands in for the platform's preferences store
-function memoryStore(initial: Record<string, string> = {}): PreferencesStore & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    getString: async (k) => values.get(k) ?? null,
-    setString: async (k, v) => void values.set(k, v),
-    getBool: async (k) => (values.has(k) ? values.get(k) === 'true' : null),
-    setBool: async (k, v) => void values.set(k, String(v)),
-    getInt: async (k) => (values.has(k) ? Number(values.get(k)) : null),
-    setInt: async (k, v) => void values.set(k, String(v)),
-    remove: async (k) => void values.delete(k),
-  };
-}
 
 const device = (build: string): DeviceInfo => ({
   androidApiLevel: async () => 34,

@@ -8,26 +8,12 @@ import { defaultSettings } from '../../../../server/src/settings';
 import { appGlobals } from '../../model/appGlobals';
 import { QuarloCards } from '../../model/QuarloCards';
 import type { PreferencesStore } from '../../platform/preferences';
+import { memoryStore } from '../testing/memoryStore';
 import { getAppsFromJson } from './CompanyApp';
 import { builtInGalleryUrl, galleryUrlFrom } from './galleryAddress';
 import { getDataMoreApp } from './remoteConfig';
 import { ACTIVE_CONFIG_KEY, RemoteConfigClient } from './RemoteConfigClient';
 import { FETCH_FAILED_MESSAGE, RemoteConfigService } from './RemoteConfigService';
-
-// the preferences store is a platform service; Node has no localStorage, so a map stands in
-function memoryStore(): PreferencesStore & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getString: async (k) => values.get(k) ?? null,
-    setString: async (k, v) => void values.set(k, v),
-    getBool: async (k) => (values.has(k) ? values.get(k) === 'true' : null),
-    setBool: async (k, v) => void values.set(k, String(v)),
-    getInt: async (k) => (values.has(k) ? Number(values.get(k)) : null),
-    setInt: async (k, v) => void values.set(k, String(v)),
-    remove: async (k) => void values.delete(k),
-  };
-}
 
 let dataDir: string;
 let app: FastifyInstance;
