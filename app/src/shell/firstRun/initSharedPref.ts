@@ -58,7 +58,7 @@ async function step(name: string, work: () => Promise<void>): Promise<void> {
 }
 
 /** The start-up sequence after the shell's first frame: first-run questions, tutorial, reminders, lists. */
-export async function initSharedPref(env: FirstRunEnv): Promise<void> {
+export async function _initSharedPref(env: FirstRunEnv): Promise<void> {
   const { state, store, platform } = env;
   const ios = platform === 'ios';
   appGlobals.targets = buildTargets(env.tutorialKeys, env.locale);

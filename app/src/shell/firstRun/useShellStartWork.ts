@@ -14,7 +14,7 @@ import { appLocale } from '../i18n';
 import { getDataMoreApp, remoteConfigService } from '../remoteConfig/remoteConfig';
 import { tutorialKeyList, type ShellKeys } from '../shellKeys';
 import { closeApp } from './closeApp';
-import { initSharedPref, type FirstRunEnv } from './initSharedPref';
+import { _initSharedPref, type FirstRunEnv } from './initSharedPref';
 import { loadStoredLists } from './loadStoredLists';
 import { recheckPermission } from './permissionCheck';
 
@@ -40,7 +40,7 @@ function askConsent(): void {
 export async function runAfterFirstFrame(env: FirstRunEnv): Promise<void> {
   await getDataMoreApp(env.state);
   askConsent();
-  await initSharedPref(env);
+  await _initSharedPref(env);
 }
 
 /**
