@@ -7,6 +7,7 @@ import { openDialogs } from '../dialogs/dialogStore';
 import { mountApp, unmountApp } from '../testing/mountApp';
 import { WHEEL_ITEM_HEIGHT } from './YearWheel';
 import { PrefKey } from './prefKeys';
+import { showDrawerPrivacyDialog } from './privacyDialogs';
 import { shellStartWork } from './useShellStartWork';
 
 // a fixed clock: 1 June 2024, 10:30 local time
@@ -134,6 +135,42 @@ describe('first start', () => {
     await policy.getByRole('button', { name: 'OK' }).click();
     await expect.element(policy).not.toBeInTheDocument();
     await expect.element(yearDialog()).toBeVisible();
+  });
+});
+
+describe('first start on iOS', () => {
+  it('stores the grown-up defaults without asking, asks for tracking, and starts the tutorial', async () => {
+    const asked: string[] = [];
+    shellStartWork.overrides = {
+      now: () => new Date(NOW),
+      platform: 'ios',
+      tracking: { status: async () => 'notDetermined', request: async () => void asked.push('tracking') },
+      device: { androidApiLevel: async () => null, iosVersion: async () => '17.2', buildNumber: async () => '1' },
+    };
+    state = mountApp({ startWork: true });
+    await startWorkDone();
+    expect(asked).toEqual(['tracking']);
+    expect(page.getByRole('alertdialog', { name: 'Your Year of Birth' }).elements()).toHaveLength(0);
+    expect(await preferences.getBool(PrefKey.ignoreAge)).toBe(true);
+    expect(await preferences.getInt(PrefKey.userAge)).toBe(18);
+    expect(await preferences.getString(PrefKey.maxAdContent)).toBe('MAX_AD_CONTENT_RATING_MA');
+    expect(await preferences.getBool(PrefKey.isVerifyAge)).toBe(true);
+    expect(state.ageVerified).toBe(true);
+    await expect.element(page.getByText('BASIC GUIDE')).toBeVisible();
+  });
+
+  it("the drawer's privacy dialog asks to accept until accepted", async () => {
+    await preferences.setBool(PrefKey.ignoreAge, true);
+    void showDrawerPrivacyDialog(preferences, 'ios', () => new Date(NOW));
+    const policy = page.getByRole('alertdialog', { name: 'Privacy Policy' });
+    await expect.element(policy.getByRole('heading', { name: 'Advertising' })).toBeVisible();
+    await policy.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect.element(policy).not.toBeInTheDocument();
+    await vi.waitFor(async () => expect(await preferences.getBool(PrefKey.ignoreAge)).toBe(false));
+    expect(await preferences.getString(PrefKey.privacyPolicy)).toBe('2024-06-01 10:30');
+
+    void showDrawerPrivacyDialog(preferences, 'ios', () => new Date(NOW));
+    await expect.element(policy.getByRole('button', { name: 'YOU ACCEPTED ON 2024-06-01 10:30' })).toBeVisible();
   });
 });
 

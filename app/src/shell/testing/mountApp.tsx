@@ -14,6 +14,7 @@ let mounted: { root: Root; host: HTMLElement } | null = null;
 export function mountApp(options: { startWork?: boolean } = {}): QuarloCards {
   unmountApp();
   shellStartWork.enabled = options.startWork ?? false;
+  shellStartWork.lastRun = null;
   setupViewToolkit();
   const state = new QuarloCards();
   const host = document.createElement('div');
