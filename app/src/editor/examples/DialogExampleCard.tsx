@@ -21,13 +21,12 @@ function fitCard(maxWidth: number, maxHeight: number): { width: number; height: 
 interface DialogExampleCardProps {
   state: QuarloCards;
   example: QuarloCard;
-  close: () => void;
-  /** after the example was installed and the dialogs closed */
-  onApplied?: () => void;
+  /** closes the view; `applied` tells whether the example was installed */
+  close: (applied: boolean) => void;
 }
 
 /** A large view of an example with "COPY CARD", which after confirmation installs a copy of it. */
-export function DialogExampleCard({ state, example, close, onApplied }: DialogExampleCardProps) {
+export function DialogExampleCard({ state, example, close }: DialogExampleCardProps) {
   // the editor's last card size bounds the view; before the editor was drawn, the window does
   const box = {
     width: appGlobals.cardWidth || window.innerWidth * 0.9,
@@ -35,8 +34,9 @@ export function DialogExampleCard({ state, example, close, onApplied }: DialogEx
   };
   const card = fitCard(box.width, box.height);
 
-  const copyCard = () => {
-    void CustomDialog.customSimpleDialog({
+  const copyCard = async () => {
+    let applied = false;
+    await CustomDialog.customSimpleDialog({
       title: 'Overwrite current card',
       content: 'Your current card will be replaced by this card.',
       firstButton: (closeConfirm) => (
@@ -49,21 +49,19 @@ export function DialogExampleCard({ state, example, close, onApplied }: DialogEx
           type="button"
           className="qrl-text-button"
           onClick={() =>
-            applyExample(
-              state,
-              example,
-              () => {
-                closeConfirm();
-                close();
-              },
-              onApplied,
-            )
+            applyExample(state, example, () => {
+              applied = true;
+              closeConfirm();
+            })
           }
         >
           CONFIRM
         </button>
       ),
     });
+    // the example view closes once the confirmation has gone: overlays closed together leave the
+    // page under them hidden from assistive technology
+    if (applied) close(true);
   };
 
   return (
@@ -81,14 +79,14 @@ export function DialogExampleCard({ state, example, close, onApplied }: DialogEx
             className="qrl-example-dialog-cancel"
             aria-label="Close"
             style={{ width: card.width / 10, height: card.width / 10 }}
-            onClick={close}
+            onClick={() => close(false)}
           >
             <IonIcon icon={closeCircleOutline} />
           </button>
         </div>
       </div>
       <div className="qrl-example-dialog-actions">
-        <button type="button" className="qrl-example-copy" onClick={copyCard}>
+        <button type="button" className="qrl-example-copy" onClick={() => void copyCard()}>
           COPY CARD
         </button>
       </div>
@@ -96,16 +94,14 @@ export function DialogExampleCard({ state, example, close, onApplied }: DialogEx
   );
 }
 
-/** Opens the example view; a tap outside it closes it. */
-export function showDialogExampleCard(state: QuarloCards, example: QuarloCard, onApplied?: () => void): Promise<void> {
+/** Opens the example view; a tap outside it closes it. Completes once closed, true when the example was installed. */
+export function showDialogExampleCard(state: QuarloCards, example: QuarloCard): Promise<boolean> {
   ensureDialogHost();
-  return showDialog<void>({
+  return showDialog<boolean>({
     className: 'qrl-example-card-dialog',
     backdropDismiss: true,
     catchBack: false,
-    dismissResult: undefined,
-    render: (close) => (
-      <DialogExampleCard state={state} example={example} close={() => close(undefined)} onApplied={onApplied} />
-    ),
+    dismissResult: false,
+    render: (close) => <DialogExampleCard state={state} example={example} close={close} />,
   });
 }

@@ -70,6 +70,7 @@ describe('example cards', () => {
       .getByRole('button', { name: 'CONFIRM' })
       .click();
     await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+    expect(document.querySelector('ion-router-outlet')?.getAttribute('aria-hidden')).toBeNull();
     expect(state.selectedPage).toBe(0);
     expect(state.customBackground).toEqual({ kind: 'color', color: TRANSPARENT });
     await vi.waitFor(() => expect(state.currentCard.name).toBe(example.name));

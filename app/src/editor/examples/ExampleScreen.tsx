@@ -8,6 +8,7 @@ import { exampleList, exampleListNow } from './exampleAsset';
 import './examples.css';
 
 /** The example cards as a grid of pictures with their names; a tap opens the example. */
+/** `onApplied` runs once an example was installed and its dialogs have closed. */
 export function ExampleScreen({ onApplied }: { onApplied?: () => void }) {
   const state = useQuarloCardsInstance();
   const [examples, setExamples] = useState<QuarloCard[] | null>(exampleListNow);
@@ -40,7 +41,7 @@ export function ExampleScreen({ onApplied }: { onApplied?: () => void }) {
           key={index}
           type="button"
           className="qrl-example-cell"
-          onClick={() => void showDialogExampleCard(state, example, onApplied)}
+          onClick={() => void showDialogExampleCard(state, example).then((applied) => applied && onApplied?.())}
         >
           <span className="qrl-example-picture">
             <img src={assetUrl(example.thumb_url ?? '')} alt="" draggable={false} />

@@ -8,14 +8,9 @@ export const APPLY_DELAY_MS = 50;
 
 /**
  * Replaces the edited card with a copy of `example` and shows the editor. `closeDialogs` closes the
- * confirmation and then the example view.
+ * confirmation (the example view follows once it has gone).
  */
-export function applyExample(
-  state: QuarloCards,
-  example: QuarloCard,
-  closeDialogs: () => void,
-  onApplied?: () => void,
-): void {
+export function applyExample(state: QuarloCards, example: QuarloCard, closeDialogs: () => void): void {
   const copy = QuarloCard.fromJson(example.toJson());
   if (copy.skill3_name !== '' || copy.skill3_energy.length > 0) state.showSkill3();
   else state.hideSkill3();
@@ -26,5 +21,4 @@ export function applyExample(
   appGlobals.resetPictureTransform = true;
   state.checkExGxCardTrue();
   state.selectPage(0);
-  onApplied?.();
 }
