@@ -8,6 +8,9 @@ import { findChromium } from '../tools/findChromium.mjs';
 // Every dependency the app and its tests load, bundled once before the browser tests start: a dependency
 // found in the middle of a run makes Vite reload the page under a running test.
 const BROWSER_DEPS = [
+  '@capacitor-community/admob',
+  '@capacitor/app-launcher',
+  '@capacitor/device',
   '@capacitor/app',
   '@capacitor/camera',
   '@capacitor/core',
@@ -43,7 +46,8 @@ export default defineConfig({
     entries: [
       'src/**/*.{ts,tsx}',
       'art/**/*.browser.test.tsx',
-      // imports a module that only the build's offline plugin provides
+      // these import a module that only the build's offline plugin provides
+      '!src/main.tsx',
       '!src/platform/appUpdates.ts',
     ],
   },

@@ -8,8 +8,11 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A phone-sized, touch-enabled Chromium page (412 x 915 at 2.625). */
-export async function openPhone(url: string): Promise<Phone> {
+/**
+ * A phone-sized, touch-enabled Chromium page (412 x 915 at 2.625). Unless `firstStart` is set, the
+ * app finds the first-run questions answered, as on a phone where it was used before.
+ */
+export async function openPhone(url: string, options: { firstStart?: boolean } = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -32,6 +35,8 @@ export async function openPhone(url: string): Promise<Phone> {
       );
     }
   });
+  if (!options.firstStart)
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_VERIFY_AGE', 'true'));
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));

@@ -7,6 +7,7 @@ import { lazyPage } from './LazyPage';
 import { TabsScreen } from './TabsScreen';
 
 const RoutePlaceholderPage = lazyPage(() => import('./RoutePlaceholderPage'), 'RoutePlaceholderPage');
+const ExampleRoutePage = lazyPage(() => import('../editor/examples/ExampleRoutePage'), 'ExampleRoutePage');
 
 /** The app's named routes; "/" is the shell and the others are pages pushed over it. */
 export const AppRoute = {
@@ -50,7 +51,7 @@ export function AppRoutes() {
         <Route path={AppRoute.home} element={<TabsScreen />} />
         <Route path={AppRoute.imageViewer} element={<RoutePlaceholderPage name="Card viewer" />} />
         <Route path={AppRoute.gallery} element={<RoutePlaceholderPage name="Gallery" />} />
-        <Route path={AppRoute.example} element={<RoutePlaceholderPage name="Examples" />} />
+        <Route path={AppRoute.example} element={<ExampleRoutePage />} />
         <Route path={AppRoute.nativeAd} element={<RoutePlaceholderPage name="Saved card" />} />
       </IonRouterOutlet>
     </IonReactMemoryRouter>

@@ -48,6 +48,18 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, pick: K):
   return LoadedPage as M[K];
 }
 
+/** A view whose code is fetched the first time it is drawn, with its own boundary and spinner. */
+export function lazyView(load: () => Promise<ComponentType>): ComponentType {
+  const View = lazy(async () => ({ default: await load() }));
+  return function LazyView() {
+    return (
+      <LazyPage>
+        <View />
+      </LazyPage>
+    );
+  };
+}
+
 /**
  * Draws its children only from the first time `when` is true, and keeps them afterwards (so a
  * closing page can animate out). Lazily loaded choosers wait here until they are first opened.

@@ -1,8 +1,124 @@
-/** The body of the side drawer. */
+import { DEFAULT_CARD, QuarloCard } from '@qrl/card';
+import { appGlobals } from '../model/appGlobals';
+import { TRANSPARENT } from '../model/color';
+import type { QuarloCards } from '../model/QuarloCards';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { assetUrl } from '../editor/assetUrl';
+import { platformInfo } from '../platform/platformInfo';
+import { preferences } from '../platform/preferences';
+import { storeLauncher } from '../platform/storeLauncher';
+import { CustomDialog } from './dialogs/CustomDialog';
+import { textButton } from './firstRun/dialogButtons';
+import { PrefKey } from './firstRun/prefKeys';
+import { showDrawerPrivacyDialog } from './firstRun/privacyDialogs';
+import { PageIndex } from './pageTable';
+import { activeSpotlight } from './tutorial/spotlightOps';
+import './drawer.css';
+
+// the tutorial starts once the drawer has slid away
+const TUTORIAL_DELAY_MS = 500;
+// the other-apps page is for users older than this
+const MORE_APPS_MIN_AGE = 12;
+
+const closeDrawer = () => void document.querySelector<HTMLIonMenuElement>('ion-menu.qrl-drawer')?.close();
+
+function newCard(state: QuarloCards): void {
+  void CustomDialog.customSimpleDialog({
+    title: 'Confirm',
+    content: 'Your current card will be overwritten!',
+    firstButton: textButton('CANCEL', undefined, 'grey'),
+    secondButton: textButton('OK', () => {
+      closeDrawer();
+      state.selectPage(PageIndex.editor);
+      state.updateImageCard2(TRANSPARENT);
+      appGlobals.resetPictureTransform = true;
+      // the layout remembers where the GX rows were; a fresh card measures them again
+      state.skill1GxTop = 0;
+      state.skill2GxTop = 0;
+      state.updateCard(QuarloCard.fromJson(DEFAULT_CARD.toJson()));
+    }),
+  });
+}
+
+async function moreApps(state: QuarloCards): Promise<void> {
+  const age = (await preferences.getInt(PrefKey.userAge).catch(() => null)) ?? 0;
+  if (age >= MORE_APPS_MIN_AGE) {
+    closeDrawer();
+    state.selectPage(PageIndex.moreApps);
+    return;
+  }
+  await CustomDialog.customSimpleDialog({
+    title: 'We are sorry!',
+    content: 'More apps section is unavailable for your selected age !!',
+    firstButton: textButton('I KNOW'),
+  });
+}
+
+interface DrawerEntry {
+  title: string;
+  icon: string;
+  action: (state: QuarloCards) => void;
+}
+
+const ENTRIES: readonly DrawerEntry[] = [
+  { title: 'New', icon: 'assets/images/icons/ic_action_new.png', action: newCard },
+  {
+    title: 'History',
+    icon: 'assets/images/iconfinder_history_326655.png',
+    action: (state) => {
+      closeDrawer();
+      state.selectPage(PageIndex.history);
+    },
+  },
+  {
+    title: 'Rate App',
+    icon: 'assets/images/icons/ic_action_rate.png',
+    action: () => void storeLauncher.openThisApp({ review: false }).catch((e: unknown) => console.debug(e)),
+  },
+  {
+    title: 'Tutorial',
+    icon: 'assets/images/icons/ic_action_guide.png',
+    action: (state) => {
+      closeDrawer();
+      setTimeout(() => activeSpotlight(state, 0, appGlobals.targets), TUTORIAL_DELAY_MS);
+    },
+  },
+  {
+    title: 'Tips & Help',
+    icon: 'assets/images/icons/ic_action_help.png',
+    action: (state) => {
+      closeDrawer();
+      state.selectPage(PageIndex.tips);
+    },
+  },
+  {
+    title: 'Privacy Policy',
+    icon: 'assets/images/icons/ic_policy.png',
+    action: () => void showDrawerPrivacyDialog(preferences, platformInfo.name),
+  },
+  { title: 'More apps', icon: 'assets/images/icons/ic_action_moreapp.png', action: (state) => void moreApps(state) },
+];
+
+/** The side drawer: the app icon over seven entries. */
 export function MainDrawer() {
+  const state = useQuarloCardsInstance();
   return (
     <div className="qrl-drawer-body">
-      <h2 className="qrl-drawer-title">Card Maker for QRL</h2>
+      <div className="qrl-drawer-header">
+        <img src={assetUrl('assets/images/icons/ic_launcher.png')} alt="Card Maker for QRL" width={75} height={75} />
+      </div>
+      <nav className="qrl-drawer-list" aria-label="Menu">
+        {ENTRIES.map((entry) => (
+          <button key={entry.title} type="button" className="qrl-drawer-entry" onClick={() => entry.action(state)}>
+            <span
+              className="qrl-drawer-icon"
+              aria-hidden="true"
+              style={{ maskImage: `url("${assetUrl(entry.icon)}")`, WebkitMaskImage: `url("${assetUrl(entry.icon)}")` }}
+            />
+            <span className="qrl-drawer-entry-title">{entry.title}</span>
+          </button>
+        ))}
+      </nav>
     </div>
   );
 }

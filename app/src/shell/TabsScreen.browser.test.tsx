@@ -185,7 +185,9 @@ describe('drawer', () => {
   it('opens from the menu button', async () => {
     await menuButton().click();
     await until(async () => expect(await drawerIsOpen()).toBe(true));
-    await expect.element(page.getByRole('heading', { name: 'Card Maker for QRL' })).toBeVisible();
+    await expect
+      .element(page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'New' }))
+      .toBeVisible();
     await page.screenshot({ path: screenshotPath('shell-drawer') });
   });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
+import { appGlobals } from '../model/appGlobals';
 import { toast } from '../platform/toast';
 import { releaseFocusUnlessControl } from './focusRelease';
 import { MainDrawer } from './MainDrawer';
@@ -10,7 +11,9 @@ import { buildPageTable, PageIndex } from './pageTable';
 import { runSaveAction } from './saveAction';
 import { ShellAppBar } from './ShellAppBar';
 import { createShellKeys } from './shellKeys';
+import { useShellStartWork } from './firstRun/useShellStartWork';
 import { Spotlight } from './Spotlight';
+import { tapSpotlight } from './tutorial/spotlightOps';
 import { useShellBackPolicy } from './useShellBackPolicy';
 import { useShellVisible } from './useShellVisible';
 import './shell.css';
@@ -49,6 +52,7 @@ export function TabsScreen() {
   const visible = useShellVisible();
 
   useShellBackPolicy(state, menu, drawerOpen);
+  useShellStartWork(state, keys);
   useEffect(() => () => clearTimeout(redrawTimer.current), []);
 
   const selectPage = useCallback((index: number) => state.selectPage(index), [state]);
@@ -75,6 +79,7 @@ export function TabsScreen() {
         enabled={shell.spotlightEnabled}
         description={shell.spotlightDescription as ReactNode}
         color={SPOTLIGHT_COLOR}
+        onTap={() => tapSpotlight(state, appGlobals.targets)}
       >
         <IonMenu
           ref={menu}

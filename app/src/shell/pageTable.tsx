@@ -5,6 +5,9 @@ import { lazyPage } from './LazyPage';
 import type { ShellKeys } from './shellKeys';
 
 const ThemeCardScreen = lazyPage(() => import('../editor/themes/ThemeCardScreen'), 'ThemeCardScreen');
+const TipsScreen = lazyPage(() => import('./TipsScreen'), 'TipsScreen');
+const MoreAppsScreen = lazyPage(() => import('./MoreAppsScreen'), 'MoreAppsScreen');
+const ExampleScreen = lazyPage(() => import('../editor/examples/ExampleScreen'), 'ExampleScreen');
 
 /** Height of the shell's app bar, which the editor page needs for its layout. */
 export const APP_BAR_HEIGHT = 56;
@@ -32,9 +35,9 @@ export function buildPageTable(keys: ShellKeys): readonly ShellPage[] {
     { name: 'Gallery', view: <ComingSoonPage name="Gallery" /> },
     { name: 'Themes', view: <ThemeCardScreen /> },
     { name: 'History', view: <ComingSoonPage name="History" /> },
-    { name: 'Tips', view: <ComingSoonPage name="Tips" /> },
-    { name: 'More apps', view: <ComingSoonPage name="More apps" /> },
-    { name: 'Examples', view: <ComingSoonPage name="Examples" /> },
+    { name: 'Tips', view: <TipsScreen /> },
+    { name: 'More apps', view: <MoreAppsScreen /> },
+    { name: 'Examples', view: <ExampleScreen /> },
     { name: 'Saved card', view: <ComingSoonPage name="Saved card" /> },
   ];
 }

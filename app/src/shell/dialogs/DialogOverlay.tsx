@@ -10,6 +10,17 @@ function focusRequestedField(modal: EventTarget | null): void {
   field.setSelectionRange?.(field.value.length, field.value.length);
 }
 
+// Ionic hides the page from screen readers while an overlay shows, and leaves it hidden when two
+// overlays close at the same moment; once none is left, the page is shown to them again
+function revealPageIfNoOverlay(): void {
+  if (document.querySelector(`${OVERLAYS}`)) return;
+  for (const hidden of document.querySelectorAll('ion-router-outlet[aria-hidden], .ion-page[aria-hidden]'))
+    hidden.removeAttribute('aria-hidden');
+}
+const OVERLAYS = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-picker']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
 /**
  * One dialog in its own modal. The modal is asked to close only once it has fully opened, since
  * Ionic ignores a close that comes earlier and would leave it open, or hidden in the page for
@@ -54,7 +65,12 @@ export function DialogOverlay({ dialog }: { dialog: OpenDialog }) {
       }}
       onWillDismiss={() => dialog.close(request.dismissResult)}
       // unmount only after Ionic has put the closed overlay back where React expects it
-      onDidDismiss={() => setTimeout(() => dialog.finish(), 0)}
+      onDidDismiss={() =>
+        setTimeout(() => {
+          dialog.finish();
+          revealPageIfNoOverlay();
+        }, 0)
+      }
     >
       {request.render(dialog.close)}
     </IonModal>

@@ -2,14 +2,20 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import '../../fonts';
 import { QuarloCards } from '../../model/QuarloCards';
+import { shellStartWork } from '../firstRun/useShellStartWork';
 import { setupViewToolkit } from '../ionicSetup';
 import { MyApp } from '../MyApp';
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
 
-/** Starts the whole app, as start-up does, on a fresh editing state; returns the state. */
-export function mountApp(): QuarloCards {
+/**
+ * Starts the whole app, as start-up does, on a fresh editing state; returns the state. The shell's
+ * start-up work (first-run questions, reminders, advertising) runs only when `startWork` is set.
+ */
+export function mountApp(options: { startWork?: boolean } = {}): QuarloCards {
   unmountApp();
+  shellStartWork.enabled = options.startWork ?? false;
+  shellStartWork.lastRun = null;
   setupViewToolkit();
   const state = new QuarloCards();
   const host = document.createElement('div');

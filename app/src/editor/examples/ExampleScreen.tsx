@@ -1,0 +1,54 @@
+import { IonSpinner } from '@ionic/react';
+import type { QuarloCard } from '@qrl/card';
+import { useEffect, useState } from 'react';
+import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
+import { assetUrl } from '../assetUrl';
+import { showDialogExampleCard } from './DialogExampleCard';
+import { exampleList, exampleListNow } from './exampleAsset';
+import './examples.css';
+
+/** The example cards as a grid of pictures with their names; a tap opens the example. */
+/** `onApplied` runs once an example was installed and its dialogs have closed. */
+export function ExampleScreen({ onApplied }: { onApplied?: () => void }) {
+  const state = useQuarloCardsInstance();
+  const [examples, setExamples] = useState<QuarloCard[] | null>(exampleListNow);
+
+  useEffect(() => {
+    if (examples) return;
+    let live = true;
+    void exampleList().then((list) => live && setExamples(list));
+    return () => {
+      live = false;
+    };
+  }, [examples]);
+
+  if (!examples)
+    return (
+      <section className="qrl-example-loading" aria-label="Examples">
+        <IonSpinner aria-label="Loading examples" />
+      </section>
+    );
+  if (examples.length === 0)
+    return (
+      <section className="qrl-example-empty" aria-label="Examples">
+        No example cards could be read.
+      </section>
+    );
+  return (
+    <section className="qrl-example-screen" aria-label="Examples">
+      {examples.map((example, index) => (
+        <button
+          key={index}
+          type="button"
+          className="qrl-example-cell"
+          onClick={() => void showDialogExampleCard(state, example).then((applied) => applied && onApplied?.())}
+        >
+          <span className="qrl-example-picture">
+            <img src={assetUrl(example.thumb_url ?? '')} alt="" draggable={false} />
+          </span>
+          <span className="qrl-example-name">{example.name}</span>
+        </button>
+      ))}
+    </section>
+  );
+}
