@@ -11,6 +11,7 @@ import { HttpError, badRequest } from './http-error';
 import { authPlugin } from './plugins/auth';
 import { databasePlugin } from './plugins/database';
 import { pictureStorePlugin } from './plugins/picture-store';
+import { pictureSweepPlugin } from './plugins/picture-sweep';
 import { rateLimitsPlugin } from './plugins/rate-limits';
 import { adminRoutes } from './routes/admin';
 import { appStaticRoutes } from './routes/app-static';
@@ -21,6 +22,7 @@ import { listingRoutes } from './routes/listings';
 import { remoteConfigRoutes } from './routes/remote-config';
 import { voteAndReportRoutes } from './routes/votes-and-reports';
 import type { Settings } from './settings';
+import { unstorableTextAt } from './storable-text';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -44,6 +46,16 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   });
   app.decorate('settings', settings);
   app.setErrorHandler(errorHandler);
+  app.addHook('preValidation', async (request) => {
+    for (const [part, value] of [
+      ['querystring', request.query],
+      ['params', request.params],
+      ['body', request.body],
+    ] as const) {
+      const where = unstorableTextAt(value);
+      if (where) throw badRequest(`${part}${where}: NUL characters and unpaired surrogates are not accepted`);
+    }
+  });
   // Ajv's coercion of query texts lets "1e309" through as Infinity, past minimum and maximum: refuse it here
   app.addHook('preHandler', async (request) => {
     const query = request.query as Record<string, unknown> | undefined;
@@ -91,7 +103,8 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     throwFileSizeLimit: false,
     limits: {
       fileSize: settings.uploadMaxBytes,
-      files: 1,
+      // a second file part is seen and refused (400) rather than cut off by the parser
+      files: 2,
       fields: 10,
       fieldSize: 1024,
       fieldNameSize: 100,
@@ -127,6 +140,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 
   await app.register(databasePlugin, { settings });
   await app.register(pictureStorePlugin, { settings });
+  await app.register(pictureSweepPlugin, { settings });
   await app.register(authPlugin);
   await app.register(rateLimitsPlugin, { settings });
 

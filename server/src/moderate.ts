@@ -8,6 +8,7 @@ import { adminCard, purgeCard } from './routes/admin';
 import { settingsFromEnv, type Settings } from './settings';
 import { CardsRepository, type ReviewAction } from './store/cards-repository';
 import { openDatabase } from './store/database';
+import { PicturesRepository } from './store/pictures-repository';
 import { CARD_STATUSES, type CardStatus } from './store/schema';
 
 export const USAGE = `usage: npm run moderate -- <command>
@@ -69,7 +70,7 @@ export async function moderate(args: readonly string[], settings: Settings): Pro
     if (command === 'purge') {
       const id = idArgument(positional);
       const pictures = new PictureStore(join(settings.dataDir, PICTURES_FOLDER));
-      const purged = await purgeCard(cards, pictures, id);
+      const purged = await purgeCard(cards, pictures, new PicturesRepository(database.db), id);
       if (!purged) throw new UsageError(`no card ${id}`);
       return `${id}: deleted${purged.files.length ? `, with ${purged.files.join(', ')}` : ''}`;
     }

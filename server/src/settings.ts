@@ -37,6 +37,16 @@ export interface Settings {
   appDir: string;
   /** log level of the request log (`LOG_LEVEL`, info); "silent" turns it off */
   logLevel: string;
+  /** read requests per client address and window (`RATE_LIMIT_READ_MAX`, 1200) */
+  rateLimitReadMax: number;
+  /** largest width or height of an uploaded picture in pixels (`PICTURE_MAX_SIDE`, 4096) */
+  pictureMaxSide: number;
+  /** bytes of pictures one device may keep stored (`UPLOAD_QUOTA_BYTES`, 200 MiB) */
+  uploadQuotaBytes: number;
+  /** how long an uploaded file no card points at is kept, in milliseconds (`PICTURE_GRACE_MS`, 24 h) */
+  pictureGraceMs: number;
+  /** time between two sweeps of unused files, in milliseconds; 0 turns the sweep off (`SWEEP_INTERVAL_MS`, 10 min) */
+  sweepIntervalMs: number;
 }
 
 /** The built app, resolved relative to this package (server/src → ../../app/dist). */
@@ -66,6 +76,11 @@ export function defaultSettings(overrides: Partial<Settings> & Pick<Settings, 'd
     trustProxy: false,
     appDir: DEFAULT_APP_DIR,
     logLevel: 'info',
+    rateLimitReadMax: 1200,
+    pictureMaxSide: 4096,
+    uploadQuotaBytes: 200 * 1024 * 1024,
+    pictureGraceMs: 24 * 60 * 60 * 1000,
+    sweepIntervalMs: 10 * 60 * 1000,
     ...overrides,
   };
 }
@@ -100,6 +115,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     trustProxy: trustProxy(env.TRUST_PROXY),
     appDir: env.APP_DIR ? resolve(env.APP_DIR) : DEFAULT_APP_DIR,
     logLevel: env.LOG_LEVEL || 'info',
+    rateLimitReadMax: integer(env, 'RATE_LIMIT_READ_MAX', 1200, 1, 1_000_000_000),
+    pictureMaxSide: integer(env, 'PICTURE_MAX_SIDE', 4096, 16, 65535),
+    uploadQuotaBytes: integer(env, 'UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024, 1024, Number.MAX_SAFE_INTEGER),
+    pictureGraceMs: integer(env, 'PICTURE_GRACE_MS', 24 * 60 * 60 * 1000, 0, 365 * 86_400_000),
+    sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', 10 * 60 * 1000, 0, 86_400_000),
   });
 }
 

@@ -6,16 +6,23 @@ import { adminGuard } from '../plugins/auth';
 import { picturesOf } from '../card-validation';
 import type { PictureStore } from '../plugins/picture-store';
 import type { CardRow, CardsRepository, ReviewAction } from '../store/cards-repository';
+import type { PicturesRepository } from '../store/pictures-repository';
 import { CARD_STATUSES, type CardStatus } from '../store/schema';
 import { CARD_ID, CATEGORIES } from './cards';
 import { MAX_PAGE_SIZE } from './listings';
 
 /** Deletes the card and the picture files it points at (moderators' take-down); undefined for an unknown card. */
-export async function purgeCard(cards: CardsRepository, pictures: PictureStore, id: string) {
+export async function purgeCard(
+  cards: CardsRepository,
+  pictures: PictureStore,
+  records: PicturesRepository,
+  id: string,
+) {
   const row = await cards.purge(id);
   if (!row) return undefined;
   const files: string[] = [];
   for (const { folder, name } of picturesOf(JSON.parse(row.card_json) as Record<string, unknown>)) {
+    await records.forget(folder, name);
     if (await pictures.remove(folder, name)) files.push(`${folder}/${name}`);
   }
   return { id: row.id, deleted: true, files };
@@ -118,7 +125,7 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const purged = await purgeCard(app.cards, app.pictures, request.params.id.toLowerCase());
+      const purged = await purgeCard(app.cards, app.pictures, app.pictureRecords, request.params.id.toLowerCase());
       if (!purged) throw notFound();
       return purged;
     },

@@ -1,10 +1,11 @@
 // CreateCard and Delete.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { validateCard, type OwnAddresses } from '../card-validation';
+import { picturesOf, validateCard, type OwnAddresses } from '../card-validation';
 import { galleryCard } from '../gallery-card';
 import { HttpError, notFound } from '../http-error';
 import { requireDevice, sameHash } from '../plugins/auth';
+import { releasePictures } from '../plugins/picture-sweep';
 
 /** The categories the app knows; the app itself always sends null. */
 export const CATEGORIES = ['Quarlo', 'Funny', 'Other'] as const;
@@ -41,7 +42,7 @@ export function publicRoot(app: FastifyInstance, request: FastifyRequest): strin
   }
 }
 
-const authHeader = {
+export const authHeader = {
   type: 'object',
   properties: { authorization: { type: 'string', description: 'Bearer <device token>' } },
 } as const;
@@ -71,13 +72,15 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const owner = request.deviceHash;
       const card = await validateCard(request.body.card, ownAddresses(app, request), app.pictures);
+      const json = card.toJson() as Record<string, unknown>;
       const row = await app.cards.create({
         id: randomUUID(),
-        cardJson: JSON.stringify(card.toJson()),
+        cardJson: JSON.stringify(json),
         category: request.body.category ?? null,
         stage: card.stage,
         ownerHash: owner,
         createdAt: Date.now(),
+        pictures: picturesOf(json),
       });
       return galleryCard(row);
     },
@@ -102,10 +105,14 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const device = request.deviceHash;
-      const outcome = await app.cards.delete(request.params.id.toLowerCase(), (owner) => sameHash(owner, device));
+      const id = request.params.id.toLowerCase();
+      const files = await app.cards.picturesOf(id);
+      const outcome = await app.cards.delete(id, (owner) => sameHash(owner, device));
       if (outcome === 'missing') throw notFound();
       if (outcome === 'forbidden') throw new HttpError(403, 'only the device that created the card may delete it');
-      return { id: request.params.id.toLowerCase(), deleted: true };
+      // its pictures go with it, unless another card points at them too
+      await releasePictures(app.pictureRecords, app.pictures, files);
+      return { id, deleted: true };
     },
   );
 }

@@ -1,6 +1,6 @@
 // Vote (JSON) and Report (form): one of each per device and card; repeats answer 200 and count once.
 import type { FastifyInstance } from 'fastify';
-import { notFound } from '../http-error';
+import { badRequest, notFound } from '../http-error';
 import { requireDevice } from '../plugins/auth';
 import type { Tally } from '../store/cards-repository';
 import { CARD_ID } from './cards';
@@ -32,6 +32,13 @@ export async function voteAndReportRoutes(app: FastifyInstance): Promise<void> {
     {
       config: app.writeLimit,
       onRequest: requireDevice,
+      // the body validator converts types ("5", true, [5] and null would count as points): a point is a JSON number
+      preValidation: async (request) => {
+        const body = request.body as Record<string, unknown> | null;
+        if (body && typeof body === 'object' && 'point' in body && typeof body.point !== 'number') {
+          throw badRequest('body/point must be a number');
+        }
+      },
       schema: {
         summary: 'Vote for a card (the app sends point 5.0)',
         tags: ['votes and reports'],

@@ -1,5 +1,6 @@
 // Cards, votes and reports: every query of the service, the same on SQLite and PostgreSQL.
 import { sql, type Kysely, type Selectable } from 'kysely';
+import type { FileRef } from './pictures-repository';
 import type { CardsTable, CardStatus, Database } from './schema';
 
 export type CardRow = Selectable<CardsTable>;
@@ -21,6 +22,8 @@ export interface NewCard {
   stage: number;
   ownerHash: string;
   createdAt: number;
+  /** the stored files the card points at */
+  pictures?: readonly FileRef[];
 }
 
 /** Outcome of a vote or a report: counted once per device; a repeat changes nothing. */
@@ -36,21 +39,36 @@ export class CardsRepository {
   ) {}
 
   async create(card: NewCard): Promise<CardRow> {
-    return await this.db
-      .insertInto('cards')
-      .values({
-        id: card.id,
-        card_json: card.cardJson,
-        category: card.category,
-        stage: card.stage,
-        created_at: card.createdAt,
-        owner_hash: card.ownerHash,
-        status: 'pending',
-        featured_at: null,
-        reviewed_at: null,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    return await this.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .insertInto('cards')
+        .values({
+          id: card.id,
+          card_json: card.cardJson,
+          category: card.category,
+          stage: card.stage,
+          created_at: card.createdAt,
+          owner_hash: card.ownerHash,
+          status: 'pending',
+          featured_at: null,
+          reviewed_at: null,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      const unique = new Map((card.pictures ?? []).map((file) => [`${file.folder}/${file.name}`, file]));
+      if (unique.size > 0) {
+        await trx
+          .insertInto('card_pictures')
+          .values([...unique.values()].map(({ folder, name }) => ({ card_id: card.id, folder, name })))
+          .execute();
+      }
+      return row;
+    });
+  }
+
+  /** The stored files the card points at. */
+  async picturesOf(id: string): Promise<FileRef[]> {
+    return await this.db.selectFrom('card_pictures').select(['folder', 'name']).where('card_id', '=', id).execute();
   }
 
   async find(id: string): Promise<CardRow | undefined> {
