@@ -67,7 +67,6 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { status: CardStatus; current_page: number; lim: number } }>(
     '/api/admin/cards',
     {
-      config: app.writeLimit,
       schema: {
         summary: 'Cards in one review state, oldest first, with the number of cards in each state',
         tags: ['admin'],
@@ -105,7 +104,6 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: { id: string } }>(
     '/api/admin/cards/:id',
     {
-      config: app.writeLimit,
       schema: {
         summary: 'Take a card down for good: the card, its votes and reports, and the picture files it points at',
         tags: ['admin'],
@@ -135,7 +133,6 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
     app.post<{ Params: { id: string }; Querystring: { category?: string } }>(
       `/api/admin/cards/:id/${action}`,
       {
-        config: app.writeLimit,
         schema: {
           summary: {
             approve: 'List the card (clears its open reports; ?category= sets its category)',

@@ -51,7 +51,6 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { card: Record<string, unknown>; category?: string | null } }>(
     '/api/UploadItems/CreateCard',
     {
-      config: app.writeLimit,
       onRequest: requireDevice,
       schema: {
         summary: 'Create a card; it waits for review before it is listed',
@@ -89,7 +88,6 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: { id: string } }>(
     '/api/UploadItems/:id',
     {
-      config: app.writeLimit,
       onRequest: requireDevice,
       schema: {
         summary: "Delete a card: only with its owner's device token",

@@ -21,7 +21,6 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { folder: Folder } }>(
     '/api/UploadFiles/:folder/upload',
     {
-      config: app.writeLimit,
       onRequest: requireDevice,
       schema: {
         summary: 'Upload one PNG or JPEG picture',

@@ -30,7 +30,6 @@ export async function voteAndReportRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { item_id: string; point: number } }>(
     '/api/UploadItems/Vote',
     {
-      config: app.writeLimit,
       onRequest: requireDevice,
       // the body validator converts types ("5", true, [5] and null would count as points): a point is a JSON number
       preValidation: async (request) => {
@@ -62,7 +61,6 @@ export async function voteAndReportRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { item_id: string } }>(
     '/api/UploadItems/Report',
     {
-      config: app.writeLimit,
       onRequest: requireDevice,
       schema: {
         summary: 'Report a card; reports from several devices hide it until it is reviewed again',
