@@ -47,6 +47,10 @@ export interface Settings {
   pictureGraceMs: number;
   /** time between two sweeps of unused files, in milliseconds; 0 turns the sweep off (`SWEEP_INTERVAL_MS`, 10 min) */
   sweepIntervalMs: number;
+  /** how long a listing page is answered from memory, in milliseconds; 0: never (`LISTING_CACHE_MS`, 2000) */
+  listingCacheMs: number;
+  /** deepest card a listing reaches, current_page × lim; beyond it pages are empty (`LISTING_MAX_DEPTH`, 10000) */
+  listingMaxDepth: number;
 }
 
 /** The built app, resolved relative to this package (server/src → ../../app/dist). */
@@ -81,6 +85,8 @@ export function defaultSettings(overrides: Partial<Settings> & Pick<Settings, 'd
     uploadQuotaBytes: 200 * 1024 * 1024,
     pictureGraceMs: 24 * 60 * 60 * 1000,
     sweepIntervalMs: 10 * 60 * 1000,
+    listingCacheMs: 2000,
+    listingMaxDepth: 10_000,
     ...overrides,
   };
 }
@@ -120,6 +126,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     uploadQuotaBytes: integer(env, 'UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024, 1024, Number.MAX_SAFE_INTEGER),
     pictureGraceMs: integer(env, 'PICTURE_GRACE_MS', 24 * 60 * 60 * 1000, 0, 365 * 86_400_000),
     sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', 10 * 60 * 1000, 0, 86_400_000),
+    listingCacheMs: integer(env, 'LISTING_CACHE_MS', 2000, 0, 3_600_000),
+    listingMaxDepth: integer(env, 'LISTING_MAX_DEPTH', 10_000, 100, 100_000_000),
   });
 }
 

@@ -2,6 +2,10 @@
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { picturesOf } from '../card-validation';
 
+interface Tables0003 {
+  listings_version: { id: number; version: number };
+}
+
 /** The tables as 0002 left them, for its own copy of the card references. */
 interface Tables0002 {
   cards: { id: string; card_json: string };
@@ -101,6 +105,20 @@ const migrations: Record<string, Migration> = {
     async down(db: Kysely<unknown>) {
       await db.schema.dropTable('card_pictures').execute();
       await db.schema.dropTable('pictures').execute();
+    },
+  },
+  '0003-listings-version': {
+    // counted up after every write that changes what a listing shows; listing pages kept in memory are of one version
+    async up(db: Kysely<Tables0003>) {
+      await db.schema
+        .createTable('listings_version')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('version', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.insertInto('listings_version').values({ id: 1, version: 0 }).execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('listings_version').execute();
     },
   },
 };

@@ -66,10 +66,17 @@ export interface CardPicturesTable {
   name: string;
 }
 
+/** One row (id 1): counted up after every write that changes what a listing shows. */
+export interface ListingsVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   cards: CardsTable;
   votes: VotesTable;
   reports: ReportsTable;
   pictures: PicturesTable;
   card_pictures: CardPicturesTable;
+  listings_version: ListingsVersionTable;
 }
