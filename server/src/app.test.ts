@@ -1,5 +1,7 @@
 // The service as a whole: health, OpenAPI description, security headers, CORS, rate limits.
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loggerOptions } from './app';
 import { dialects } from '../test/dialects';
 import { deviceToken } from '../test/fixtures';
 import { ADMIN_TOKEN, startService, type TestService } from '../test/harness';
@@ -140,5 +142,22 @@ describe.each(dialects)('service on %s', (dialect) => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('request log', () => {
+  it.each([
+    ['a terminal', 'info', true, 'pino-pretty'],
+    ['a pipe or file', 'info', false, undefined],
+  ])('writes for %s through %s', (_where, level, terminal, target) => {
+    const options = loggerOptions(level, terminal);
+    expect(options).toMatchObject({ level, redact: ['req.headers.authorization', 'req.headers.cookie'] });
+    expect((options as { transport?: { target: string } }).transport?.target).toBe(target);
+    // the transport is loaded by name in a worker: it must be installed beside the service
+    if (target) expect(() => createRequire(import.meta.url).resolve(target)).not.toThrow();
+  });
+
+  it('is off when silent', () => {
+    expect(loggerOptions('silent', true)).toBe(false);
   });
 });

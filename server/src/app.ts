@@ -33,10 +33,7 @@ declare module 'fastify' {
 /** Builds the service and waits until it is ready (database open, migrations run); `listen` is the caller's. */
 export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   const app = Fastify({
-    logger:
-      settings.logLevel === 'silent'
-        ? false
-        : { level: settings.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
+    logger: loggerOptions(settings.logLevel, process.stdout.isTTY === true),
     bodyLimit: settings.bodyLimitBytes,
     // a hop count is accepted at run time (proxy-addr), though the types list only the other forms
     trustProxy: settings.trustProxy as boolean | string,
@@ -156,6 +153,20 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 
   await app.ready();
   return app;
+}
+
+/**
+ * The request log: JSON lines (one per event, for log collectors), or readable lines through pino-pretty when the
+ * output is a terminal. Authorization and cookies never reach it.
+ */
+export function loggerOptions(level: string, terminal: boolean): false | Record<string, unknown> {
+  if (level === 'silent') return false;
+  const options = { level, redact: ['req.headers.authorization', 'req.headers.cookie'] };
+  if (!terminal) return options;
+  return {
+    ...options,
+    transport: { target: 'pino-pretty', options: { translateTime: 'SYS:HH:MM:ss.l', ignore: 'pid,hostname' } },
+  };
 }
 
 /** Client mistakes answer 4xx with a JSON message; anything else is logged and answers a bare 500. */
