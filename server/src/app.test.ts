@@ -72,6 +72,24 @@ describe.each(dialects)('service on %s', (dialect) => {
     expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
   });
 
+  it.each([
+    ['PUT', '/api/UploadItems/Vote', 'POST'],
+    ['GET', '/api/UploadItems/CreateCard', 'POST'],
+    ['POST', '/api/UploadItems/getListUploadItemVer2', 'GET, HEAD'],
+    ['PATCH', '/api/UploadFiles/images/download/a.png', 'GET, HEAD'],
+    ['POST', '/healthz', 'GET, HEAD'],
+    ['GET', '/api/admin/cards/0b9e7a52-35a4-4c7e-9d2a-1f0e3c4b5a69', 'DELETE'],
+  ])('answers %s %s with 405 and Allow: %s', async (method, url, allow) => {
+    const answer = await service.app.inject({ method: method as 'GET', url });
+    expect(answer.statusCode).toBe(405);
+    expect(answer.headers.allow).toBe(allow);
+    expect(answer.json()).toMatchObject({ statusCode: 405, error: 'Method Not Allowed' });
+  });
+
+  it('answers 404 for a path no route has', async () => {
+    expect((await service.app.inject({ method: 'PUT', url: '/api/nothing/here' })).statusCode).toBe(404);
+  });
+
   it('limits all writes of a client address with one budget, and reads with another (429)', async () => {
     const limited = await startService(dialect, { rateLimitMax: 5, rateLimitReadMax: 8, rateLimitWindowMs: 60_000 });
     try {

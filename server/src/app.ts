@@ -8,6 +8,7 @@ import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { errorSchema, galleryCardSchema } from './gallery-card';
 import { HttpError, badRequest } from './http-error';
+import { describeRoute, methodNotAllowed } from './openapi';
 import { authPlugin } from './plugins/auth';
 import { databasePlugin } from './plugins/database';
 import { pictureStorePlugin } from './plugins/picture-store';
@@ -109,12 +110,15 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
       headerPairs: 50,
     },
   });
+  methodNotAllowed(app);
   await app.register(swagger, {
+    transform: describeRoute,
     // shared schemas appear under their own names (GalleryCard, Error)
     refResolver: {
       buildLocalReference: (json, _baseUri, _fragment, i) => (typeof json.$id === 'string' ? json.$id : `def-${i}`),
     },
     openapi: {
+      openapi: '3.1.0',
       info: {
         title: 'Card Maker for QRL gallery service',
         version: '1.0.0',

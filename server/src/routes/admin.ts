@@ -10,6 +10,7 @@ import type { PicturesRepository } from '../store/pictures-repository';
 import { CARD_STATUSES, type CardStatus } from '../store/schema';
 import { CARD_ID, CATEGORIES } from './cards';
 import { MAX_PAGE_SIZE } from './listings';
+import { errorAnswers } from '../openapi';
 
 /** Deletes the card and the picture files it points at (moderators' take-down); undefined for an unknown card. */
 export async function purgeCard(
@@ -90,7 +91,7 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
               cards: { type: 'array', items: { type: 'object', properties: adminCardProperties } },
             },
           },
-          '4xx': { $ref: 'Error#' },
+          ...errorAnswers(400, 401, 404, 429, 500),
         },
       },
     },
@@ -118,7 +119,7 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
               files: { type: 'array', items: { type: 'string' } },
             },
           },
-          '4xx': { $ref: 'Error#' },
+          ...errorAnswers(400, 401, 404, 429, 500),
         },
       },
     },
@@ -147,7 +148,10 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
             action === 'approve'
               ? { type: 'object', properties: { category: { type: 'string', enum: CATEGORIES } } }
               : { type: 'object', properties: {} },
-          response: { 200: { type: 'object', properties: adminCardProperties }, '4xx': { $ref: 'Error#' } },
+          response: {
+            200: { type: 'object', properties: adminCardProperties },
+            ...errorAnswers(400, 401, 404, 429, 500),
+          },
         },
       },
       async (request) => {

@@ -6,6 +6,7 @@ import { galleryCard } from '../gallery-card';
 import { HttpError, notFound } from '../http-error';
 import { requireDevice, sameHash } from '../plugins/auth';
 import { releasePictures } from '../plugins/picture-sweep';
+import { errorAnswers } from '../openapi';
 
 /** The categories the app knows; the app itself always sends null. */
 export const CATEGORIES = ['Quarlo', 'Funny', 'Other'] as const;
@@ -65,7 +66,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
             category: { anyOf: [{ type: 'string', enum: CATEGORIES }, { type: 'null' }] },
           },
         },
-        response: { 200: { $ref: 'GalleryCard#' }, '4xx': { $ref: 'Error#' } },
+        response: { 200: { $ref: 'GalleryCard#' }, ...errorAnswers(400, 401, 413, 415, 429, 500) },
       },
     },
     async (request) => {
@@ -97,7 +98,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
         params: { type: 'object', required: ['id'], properties: { id: CARD_ID } },
         response: {
           200: { type: 'object', properties: { id: { type: 'string' }, deleted: { type: 'boolean' } } },
-          '4xx': { $ref: 'Error#' },
+          ...errorAnswers(400, 401, 403, 404, 429, 500),
         },
       },
     },

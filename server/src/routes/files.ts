@@ -12,6 +12,7 @@ import {
   type StoredPicture,
 } from '../plugins/picture-store';
 import { authHeader, publicRoot } from './cards';
+import { errorAnswers } from '../openapi';
 
 const folderParam = { type: 'string', enum: FOLDERS } as const;
 
@@ -49,7 +50,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
               type: { type: 'string' },
             },
           },
-          '4xx': { $ref: 'Error#' },
+          ...errorAnswers(400, 401, 409, 413, 415, 429, 500),
         },
       },
     },
@@ -137,7 +138,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
           required: ['folder', 'name'],
           properties: { folder: folderParam, name: { type: 'string', minLength: 1, maxLength: 1000 } },
         },
-        response: { '4xx': { $ref: 'Error#' } },
+        response: { ...errorAnswers(400, 404, 429, 500) },
       },
     },
     async (request, reply) => {

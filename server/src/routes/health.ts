@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { NO_RATE_LIMIT } from '../plugins/rate-limits';
 import { ping } from '../store/database';
+import { errorAnswers } from '../openapi';
 
 export async function healthRoutes(app: FastifyInstance): Promise<void> {
   app.get(
@@ -14,6 +15,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
         response: {
           200: { type: 'object', properties: { status: { type: 'string' }, database: { type: 'string' } } },
           503: { type: 'object', properties: { status: { type: 'string' }, database: { type: 'string' } } },
+          ...errorAnswers(500),
         },
       },
     },

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { etagOf, pageText } from '../listing-pages';
 import { optionalDeviceHash } from '../plugins/auth';
 import type { Listing } from '../store/cards-repository';
+import { errorAnswers } from '../openapi';
 
 /** Largest page the service gives, whatever `lim` asks for. */
 export const MAX_PAGE_SIZE = 100;
@@ -49,8 +50,7 @@ interface PageQuery {
 const listAnswer = {
   200: { type: 'array', items: { $ref: 'GalleryCard#' } },
   304: { type: 'null', description: 'the page is unchanged since the ETag given in If-None-Match' },
-  400: { $ref: 'Error#' },
-  429: { $ref: 'Error#' },
+  ...errorAnswers(400, 429, 500),
 };
 
 export async function listingRoutes(app: FastifyInstance): Promise<void> {

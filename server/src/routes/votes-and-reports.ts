@@ -4,6 +4,7 @@ import { badRequest, notFound } from '../http-error';
 import { requireDevice } from '../plugins/auth';
 import type { Tally } from '../store/cards-repository';
 import { CARD_ID } from './cards';
+import { errorAnswers } from '../openapi';
 
 const tallyAnswer = {
   200: {
@@ -13,7 +14,7 @@ const tallyAnswer = {
       counted: { type: 'boolean', description: 'false when this device had already done so' },
     },
   },
-  '4xx': { $ref: 'Error#' },
+  ...errorAnswers(400, 401, 404, 413, 415, 429, 500),
 } as const;
 
 const authHeader = {
