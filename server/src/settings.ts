@@ -51,6 +51,8 @@ export interface Settings {
   listingCacheMs: number;
   /** deepest card a listing reaches, current_page × lim; beyond it pages are empty (`LISTING_MAX_DEPTH`, 10000) */
   listingMaxDepth: number;
+  /** `redis://…` for rate-limit counters shared by every instance; undefined: each process counts (`REDIS_URL`) */
+  redisUrl: string | undefined;
 }
 
 /** The built app, resolved relative to this package (server/src → ../../app/dist). */
@@ -87,6 +89,7 @@ export function defaultSettings(overrides: Partial<Settings> & Pick<Settings, 'd
     sweepIntervalMs: 10 * 60 * 1000,
     listingCacheMs: 2000,
     listingMaxDepth: 10_000,
+    redisUrl: undefined,
     ...overrides,
   };
 }
@@ -128,6 +131,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', 10 * 60 * 1000, 0, 86_400_000),
     listingCacheMs: integer(env, 'LISTING_CACHE_MS', 2000, 0, 3_600_000),
     listingMaxDepth: integer(env, 'LISTING_MAX_DEPTH', 10_000, 100, 100_000_000),
+    redisUrl: redisUrl(env.REDIS_URL),
   });
 }
 
@@ -169,6 +173,12 @@ function normalisePublicUrl(text: string): string {
   url.search = '';
   url.hash = '';
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+function redisUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  if (!/^rediss?:\/\//.test(text)) throw new SettingsError('REDIS_URL must start with redis:// or rediss://');
+  return text;
 }
 
 function corsOrigins(text: string | undefined): '*' | string[] {
