@@ -2,8 +2,7 @@
 // (same DATA_DIR / DATABASE_URL settings as the service). Run it where the service's data is.
 import { pathToFileURL } from 'node:url';
 import { CATEGORIES } from './routes/cards';
-import { join } from 'node:path';
-import { PICTURES_FOLDER, PictureStore } from './plugins/picture-store';
+import { pictureStoreOf } from './plugins/picture-store';
 import { adminCard, purgeCard } from './routes/admin';
 import { settingsFromEnv, type Settings } from './settings';
 import { CardsRepository, type ReviewAction } from './store/cards-repository';
@@ -69,8 +68,10 @@ export async function moderate(args: readonly string[], settings: Settings): Pro
     }
     if (command === 'purge') {
       const id = idArgument(positional);
-      const pictures = new PictureStore(join(settings.dataDir, PICTURES_FOLDER));
-      const purged = await purgeCard(cards, pictures, new PicturesRepository(database.db), id);
+      const pictures = pictureStoreOf(settings);
+      const purged = await purgeCard(cards, pictures, new PicturesRepository(database.db), id).finally(() =>
+        pictures.close(),
+      );
       if (!purged) throw new UsageError(`no card ${id}`);
       return `${id}: deleted${purged.files.length ? `, with ${purged.files.join(', ')}` : ''}`;
     }

@@ -1,5 +1,6 @@
 // Several instances behind a load balancer: two services on one PostgreSQL schema, one Redis for the rate-limit
-// counters, one pictures folder they share. Runs when TEST_DATABASE_URL is set and redis-server is installed.
+// counters, one S3-compatible bucket for the pictures (each instance keeps only its temporary files on its own disk).
+// Runs when TEST_DATABASE_URL is set and redis-server is installed.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { Redis } from 'ioredis';
 import pg from 'pg';
+import S3rver from 's3rver';
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { TEST_DATABASE_URL } from '../test/dialects';
 import { cardJson, deviceToken, multipart, png } from '../test/fixtures';
@@ -38,6 +40,7 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
   let redis: ChildProcess;
   let redisUrl: string;
   let dataDir: string;
+  let s3: S3rver;
   let settings: Settings;
   let a: FastifyInstance;
   let b: FastifyInstance;
@@ -54,25 +57,39 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
     probe.disconnect();
 
     dataDir = mkdtempSync(join(tmpdir(), 'qrl-scale-out-'));
+    s3 = new S3rver({
+      port: 0,
+      address: '127.0.0.1',
+      directory: join(dataDir, 'bucket'),
+      silent: true,
+      configureBuckets: [{ name: 'pictures' }],
+    });
+    const { port: s3Port } = await s3.run();
+    // the test server's own keys, through the standard variables
+    process.env.AWS_ACCESS_KEY_ID = 'S3RVER';
+    process.env.AWS_SECRET_ACCESS_KEY = 'S3RVER';
     settings = defaultSettings({
-      dataDir,
+      dataDir: join(dataDir, 'a'),
+      s3Bucket: 'pictures',
+      s3Endpoint: `http://127.0.0.1:${s3Port}`,
       adminToken: ADMIN_TOKEN,
       databaseUrl: TEST_DATABASE_URL,
       databaseSchema: `${inject('postgresSchemaPrefix')}${randomBytes(6).toString('hex')}`,
       redisUrl,
       logLevel: 'silent',
-      rateLimitMax: 6,
+      rateLimitMax: 20,
       rateLimitReadMax: 1_000_000,
       sweepIntervalMs: 0,
       listingCacheMs: 3_600_000,
       appDir: join(dataDir, 'no-app'),
     });
     // both start at once on a schema that does not exist yet
-    [a, b] = await Promise.all([buildApp(settings), buildApp(settings)]);
+    [a, b] = await Promise.all([buildApp(settings), buildApp({ ...settings, dataDir: join(dataDir, 'b') })]);
   });
   afterAll(async () => {
     await Promise.all([a?.close(), b?.close()]);
     redis?.kill();
+    await s3?.close();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
@@ -104,7 +121,17 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
     expect(uploaded.statusCode).toBe(200);
     const download = await b.inject({ method: 'GET', url: '/api/UploadFiles/thumbs/download/shared.png' });
     expect(download.statusCode).toBe(200);
+    expect(download.headers['content-type']).toBe('image/png');
     expect(download.rawPayload.equals(content)).toBe(true);
+    // a retry through B finds the same bytes; other bytes under the name are refused
+    const again = multipart([{ field: 'files', filename: 'shared.png', content }]);
+    const retried = await b.inject({
+      method: 'POST',
+      url: '/api/UploadFiles/thumbs/upload',
+      payload: again.payload,
+      headers: { ...again.headers, ...bearer(token) },
+    });
+    expect(retried.statusCode).toBe(200);
 
     const ids: string[] = [];
     for (const instance of [a, b]) {
@@ -151,6 +178,20 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
     expect((await rated(b))[0]).toBe(last);
   });
 
+  it('sweeps a file no card points at from the bucket, through either instance', async () => {
+    const form = multipart([{ field: 'files', filename: 'loose.png', content: png() }]);
+    const uploaded = await a.inject({
+      method: 'POST',
+      url: '/api/UploadFiles/images/upload',
+      payload: form.payload,
+      headers: { ...form.headers, ...bearer(deviceToken()) },
+    });
+    expect(uploaded.statusCode).toBe(200);
+    const swept = await b.sweepPictures(Date.now() + settings.pictureGraceMs + 1);
+    expect(swept.files).toEqual(['images/loose.png']);
+    expect((await a.inject({ method: 'GET', url: '/api/UploadFiles/images/download/loose.png' })).statusCode).toBe(404);
+  });
+
   it('counts the writes of one address against one budget on every instance', async () => {
     const report = (instance: FastifyInstance) =>
       instance.inject({
@@ -161,7 +202,7 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
         payload: { item_id: '0b9e7a52-35a4-4c7e-9d2a-1f0e3c4b5a69' },
       });
     const statuses: number[] = [];
-    for (const instance of [a, b, a, b, a, b, a, b]) statuses.push((await report(instance)).statusCode);
-    expect(statuses).toEqual([404, 404, 404, 404, 404, 404, 429, 429]);
+    for (let i = 0; i < 22; i++) statuses.push((await report(i % 2 ? b : a)).statusCode);
+    expect(statuses).toEqual([...Array.from({ length: 20 }, () => 404), 429, 429]);
   });
 });

@@ -1,13 +1,16 @@
-// Picture store: the uploaded PNG and JPEG files on local disk, DATA_DIR/pictures/{folder}/{name}.
-// An upload is received into a temporary file first and appears under its name only once it is complete and checked;
-// files are never overwritten.
+// Picture store: the uploaded PNG and JPEG files, on local disk (DATA_DIR/pictures/{folder}/{name}) or in an
+// S3-compatible bucket ({folder}/{name}). An upload is received into a local temporary file first and appears under
+// its name only once it is complete and checked; files are never overwritten.
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, mkdirSync, type ReadStream } from 'node:fs';
-import { link, open, readFile, readdir, stat, unlink } from 'node:fs/promises';
+import { mkdirSync } from 'node:fs';
+import { open, readFile, readdir, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import { HttpError, badRequest } from '../http-error';
 import type { PictureType } from './picture-check';
 import type { Settings } from '../settings';
+import { DiskPictures, type PictureBackend } from './picture-backends';
+import { S3Pictures } from './s3-pictures';
 import { sharedPlugin } from './shared-plugin';
 
 declare module 'fastify' {
@@ -59,7 +62,7 @@ export interface StoredPicture {
 }
 
 export interface Download {
-  stream: ReadStream;
+  stream: Readable;
   bytes: number;
   type: PictureType;
 }
@@ -77,11 +80,17 @@ export const PART_MAX_AGE_MS = 60 * 60 * 1000;
 
 export class PictureStore {
   private readonly tmp: string;
+  private readonly backend: PictureBackend;
 
-  constructor(private readonly root: string) {
+  /** `root`: the local folder of the temporary files (and of the pictures, without a bucket). */
+  constructor(root: string, backend?: PictureBackend) {
     this.tmp = join(root, '.tmp');
-    for (const folder of FOLDERS) mkdirSync(join(root, folder), { recursive: true });
     mkdirSync(this.tmp, { recursive: true });
+    this.backend = backend ?? new DiskPictures(root);
+  }
+
+  async close(): Promise<void> {
+    await this.backend.close();
   }
 
   /** Removes the temporary files of uploads cut off before `now - PART_MAX_AGE_MS`; answers how many. */
@@ -102,17 +111,9 @@ export class PictureStore {
     return removed;
   }
 
-  private path(folder: Folder, name: string): string {
-    return join(this.root, folder, name);
-  }
-
   /** Whether the (already checked) name exists in the folder. */
   async exists(folder: Folder, name: string): Promise<boolean> {
-    try {
-      return (await stat(this.path(folder, name))).isFile();
-    } catch {
-      return false;
-    }
+    return await this.backend.exists(folder, name);
   }
 
   /**
@@ -148,20 +149,15 @@ export class PictureStore {
   }
 
   /**
-   * Links the received file under its name, which fails when the name exists: no file is ever overwritten and a
-   * reader never sees a partial file. 'exists' when the name was taken; the temporary file is gone either way.
+   * Puts the received file under its name, never over an existing one, so that a reader never sees a partial
+   * file. 'exists' when the name was taken; the temporary file is gone either way.
    */
   async commit(folder: Folder, name: string, received: Received): Promise<'stored' | 'exists'> {
     try {
-      await link(received.temporary, this.path(folder, name));
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return 'exists';
-      throw error;
+      return await this.backend.put(folder, name, received.temporary, received.bytes, typeOfName(name));
     } finally {
       await this.discard(received);
     }
-    await syncFolder(join(this.root, folder));
-    return 'stored';
   }
 
   async discard(received: Received): Promise<void> {
@@ -170,13 +166,11 @@ export class PictureStore {
 
   /** The hex SHA-256 of a stored file, undefined when there is none. */
   async sha256(folder: Folder, name: string): Promise<string | undefined> {
-    try {
-      const hash = createHash('sha256');
-      for await (const chunk of createReadStream(this.path(folder, name))) hash.update(chunk as Buffer);
-      return hash.digest('hex');
-    } catch {
-      return undefined;
-    }
+    const file = await this.backend.open(folder, name);
+    if (!file) return undefined;
+    const hash = createHash('sha256');
+    for await (const chunk of file.stream) hash.update(chunk as Buffer);
+    return hash.digest('hex');
   }
 
   /** Removes a stored file; false when there was none. */
@@ -187,12 +181,7 @@ export class PictureStore {
     } catch {
       return false;
     }
-    try {
-      await unlink(this.path(folder, name));
-      return true;
-    } catch {
-      return false;
-    }
+    return await this.backend.remove(folder, name);
   }
 
   /** A stream of the stored file, or undefined when the name is not acceptable or not there. */
@@ -203,13 +192,8 @@ export class PictureStore {
     } catch {
       return undefined;
     }
-    try {
-      const info = await stat(this.path(folder, name));
-      if (!info.isFile()) return undefined;
-      return { stream: createReadStream(this.path(folder, name)), bytes: info.size, type: typeOfName(name) };
-    } catch {
-      return undefined;
-    }
+    const file = await this.backend.open(folder, name);
+    return file && { ...file, type: typeOfName(name) };
   }
 }
 
@@ -217,19 +201,16 @@ function tooLarge(maxBytes: number): HttpError {
   return new HttpError(413, `a picture may hold at most ${maxBytes} bytes`);
 }
 
-async function syncFolder(folder: string): Promise<void> {
-  const handle = await open(folder, 'r');
-  try {
-    await handle.sync();
-  } catch {
-    // some file systems refuse fsync on folders; the link itself is already atomic
-  } finally {
-    await handle.close();
-  }
-}
-
 export const PICTURES_FOLDER = 'pictures';
 
+/** The store of the settings: the bucket when S3_BUCKET is set, else DATA_DIR/pictures. */
+export function pictureStoreOf(settings: Settings): PictureStore {
+  const root = join(settings.dataDir, PICTURES_FOLDER);
+  return new PictureStore(root, settings.s3Bucket ? new S3Pictures(settings) : undefined);
+}
+
 export const pictureStorePlugin = sharedPlugin<{ settings: Settings }>(async (app, { settings }) => {
-  app.decorate('pictures', new PictureStore(join(settings.dataDir, PICTURES_FOLDER)));
+  const store = pictureStoreOf(settings);
+  app.decorate('pictures', store);
+  app.addHook('onClose', async () => store.close());
 });
