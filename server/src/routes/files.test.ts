@@ -1,4 +1,5 @@
 // File upload and download, on every dialect: the exact multipart form, the composed address, every refusal.
+import { createHash } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -138,6 +139,26 @@ describe.each(dialects)('files on %s', (dialect) => {
     expect(again.json()).toEqual(first.json());
     expect((await service.upload('cards', 'retry.png', png(3, 3, [5, 6, 8]))).statusCode).toBe(409);
     const download = await service.app.inject({ method: 'GET', url: '/api/UploadFiles/cards/download/retry.png' });
+    expect(download.rawPayload.equals(content)).toBe(true);
+  });
+
+  it('completes a retry whose first attempt stopped after recording the name, before storing the file', async () => {
+    const content = png(2, 3, [1, 1, 1]);
+    // what a process killed between the two steps leaves: the record, no file
+    await service.app.pictureRecords.claim({
+      folder: 'stages',
+      name: 'interrupted.png',
+      owner_hash: 'b'.repeat(64),
+      bytes: content.length,
+      sha256: createHash('sha256').update(content).digest('hex'),
+      created_at: Date.now(),
+    });
+    expect((await service.upload('stages', 'interrupted.png', png(2, 3, [2, 2, 2]))).statusCode).toBe(409);
+    expect((await service.upload('stages', 'interrupted.png', content)).statusCode).toBe(200);
+    const download = await service.app.inject({
+      method: 'GET',
+      url: '/api/UploadFiles/stages/download/interrupted.png',
+    });
     expect(download.rawPayload.equals(content)).toBe(true);
   });
 

@@ -96,8 +96,10 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
     const taken = () => new HttpError(409, `${folder}/${name} exists already`);
     const existing = await app.pictureRecords.find(folder, name);
     if (existing) {
-      if (existing.sha256 === file.sha256 && (await app.pictures.exists(folder, name))) return stored;
-      throw taken();
+      if (existing.sha256 !== file.sha256) throw taken();
+      // a retry; when the process that recorded the name stopped before the file was stored, it is stored now
+      if (!(await app.pictures.exists(folder, name))) await app.pictures.commit(folder, name, file);
+      return stored;
     }
     const used = await app.pictureRecords.usage(owner);
     if (used + file.bytes > app.settings.uploadQuotaBytes) {
