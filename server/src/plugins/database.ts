@@ -19,7 +19,7 @@ export const databasePlugin = sharedPlugin<{ settings: Settings }>(async (app, {
   const pages = new ListingPages(settings.listingCacheMs);
   app.decorate('database', database);
   app.decorate('listingPages', pages);
-  app.decorate('cards', new CardsRepository(database.db, settings.reportThreshold));
+  app.decorate('cards', new CardsRepository(database.db, settings.reportThreshold, database.sqlite));
   app.addHook('onClose', async () => {
     await database.close();
   });

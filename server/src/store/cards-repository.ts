@@ -1,4 +1,5 @@
 // Cards, votes and reports: every query of the service, the same on SQLite and PostgreSQL.
+import type BetterSqlite3 from 'better-sqlite3';
 import { sql, type Kysely, type Selectable } from 'kysely';
 import type { FileRef } from './pictures-repository';
 import type { CardsTable, CardStatus, Database } from './schema';
@@ -49,7 +50,16 @@ export class CardsRepository {
     private readonly db: Kysely<Database>,
     /** distinct reporting devices that hide a listed card */
     private readonly reportThreshold: number,
-  ) {}
+    /** the SQLite connection, when it is one: the listings version is read on every listing request */
+    sqlite?: BetterSqlite3.Database,
+  ) {
+    if (sqlite) {
+      const statement = sqlite.prepare<[], { version: number }>('select version from listings_version where id = 1');
+      this.readVersion = () => Promise.resolve(Number(statement.get()?.version ?? 0));
+    }
+  }
+
+  private readonly readVersion: (() => Promise<number>) | undefined;
 
   /** Counts up the listings version: after (never inside) the write's transaction, so that a reader that sees the new
    * version also sees the write. */
@@ -71,6 +81,7 @@ export class CardsRepository {
 
   /** The listings version: a page read after it is at least as new. */
   async listingsVersion(): Promise<number> {
+    if (this.readVersion) return await this.readVersion();
     const row = await this.db.selectFrom('listings_version').select('version').where('id', '=', 1).executeTakeFirst();
     return Number(row?.version ?? 0);
   }

@@ -13,6 +13,8 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface OpenDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** the SQLite connection itself, for the few hot statements prepared once */
+  sqlite?: BetterSqlite3.Database;
   close(): Promise<void>;
 }
 
@@ -64,7 +66,7 @@ function openSqlite(dataDir: string): OpenDatabase {
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  return { db, dialect: 'sqlite', sqlite: database, close: () => db.destroy() };
 }
 
 // 64-bit integers (counts, millisecond times) read as numbers: every value we keep is below 2^53
