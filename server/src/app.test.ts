@@ -1,8 +1,10 @@
-// The service as a whole: health, OpenAPI description, security headers, CORS, rate limits on writes.
+// The service as a whole: health, OpenAPI description, security headers, CORS, rate limits.
+import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loggerOptions } from './app';
 import { dialects } from '../test/dialects';
 import { deviceToken } from '../test/fixtures';
-import { startService, type TestService } from '../test/harness';
+import { ADMIN_TOKEN, startService, type TestService } from '../test/harness';
 
 describe.each(dialects)('service on %s', (dialect) => {
   let service: TestService;
@@ -70,24 +72,110 @@ describe.each(dialects)('service on %s', (dialect) => {
     expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
   });
 
-  it('limits writes per client address (429) but not reads', async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      statuses.push((await service.report('0b9e7a52-35a4-4c7e-9d2a-1f0e3c4b5a69', deviceToken())).statusCode);
+  it.each([
+    ['PUT', '/api/UploadItems/Vote', 'POST'],
+    ['GET', '/api/UploadItems/CreateCard', 'POST'],
+    ['POST', '/api/UploadItems/getListUploadItemVer2', 'GET, HEAD'],
+    ['PATCH', '/api/UploadFiles/images/download/a.png', 'GET, HEAD'],
+    ['POST', '/healthz', 'GET, HEAD'],
+    ['GET', '/api/admin/cards/0b9e7a52-35a4-4c7e-9d2a-1f0e3c4b5a69', 'DELETE'],
+  ])('answers %s %s with 405 and Allow: %s', async (method, url, allow) => {
+    const answer = await service.app.inject({ method: method as 'GET', url });
+    expect(answer.statusCode).toBe(405);
+    expect(answer.headers.allow).toBe(allow);
+    expect(answer.json()).toMatchObject({ statusCode: 405, error: 'Method Not Allowed' });
+  });
+
+  it('answers 404 for a path no route has', async () => {
+    expect((await service.app.inject({ method: 'PUT', url: '/api/nothing/here' })).statusCode).toBe(404);
+  });
+
+  it('limits all writes of a client address with one budget, and reads with another (429)', async () => {
+    const limited = await startService(dialect, { rateLimitMax: 5, rateLimitReadMax: 8, rateLimitWindowMs: 60_000 });
+    try {
+      const unknown = '0b9e7a52-35a4-4c7e-9d2a-1f0e3c4b5a69';
+      const from = (remoteAddress: string) => ({
+        remoteAddress,
+        headers: { authorization: `Bearer ${deviceToken()}` },
+      });
+      const writes = [
+        () =>
+          limited.app.inject({
+            method: 'POST',
+            url: '/api/UploadItems/Report',
+            ...from('10.0.0.1'),
+            payload: { item_id: unknown },
+          }),
+        () =>
+          limited.app.inject({
+            method: 'POST',
+            url: '/api/UploadItems/Vote',
+            ...from('10.0.0.1'),
+            payload: { item_id: unknown, point: 5 },
+          }),
+        () => limited.app.inject({ method: 'DELETE', url: `/api/UploadItems/${unknown}`, ...from('10.0.0.1') }),
+        () =>
+          limited.app.inject({ method: 'POST', url: '/api/UploadItems/CreateCard', ...from('10.0.0.1'), payload: {} }),
+        () =>
+          limited.app.inject({
+            method: 'POST',
+            url: '/api/UploadFiles/images/upload',
+            ...from('10.0.0.1'),
+            payload: {},
+          }),
+        () => limited.app.inject({ method: 'POST', url: '/api/UploadItems/Vote', ...from('10.0.0.1'), payload: {} }),
+        () =>
+          limited.app.inject({
+            method: 'GET',
+            url: '/api/admin/cards',
+            remoteAddress: '10.0.0.1',
+            headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+          }),
+      ];
+      const statuses: number[] = [];
+      for (const write of writes) statuses.push((await write()).statusCode);
+      expect(statuses).toEqual([404, 404, 404, 400, 415, 429, 429]);
+      // reads have their own budget, untouched by the writes
+      const read = (remoteAddress: string) =>
+        limited.app.inject({ method: 'GET', url: '/api/UploadItems/getListUploadItemVer2', remoteAddress });
+      const reads: number[] = [];
+      for (let i = 0; i < 9; i++) reads.push((await read('10.0.0.1')).statusCode);
+      expect(reads).toEqual([200, 200, 200, 200, 200, 200, 200, 200, 429]);
+      expect((await read('10.0.0.2')).statusCode).toBe(200);
+      const other = await writes[0]!();
+      expect(other.statusCode).toBe(429);
+      const elsewhere = await limited.app.inject({
+        method: 'POST',
+        url: '/api/UploadItems/Report',
+        ...from('10.0.0.2'),
+        payload: { item_id: unknown },
+      });
+      expect(elsewhere.statusCode).toBe(404);
+      // health checks of the load balancer are outside every budget
+      for (let i = 0; i < 10; i++) {
+        expect(
+          (await limited.app.inject({ method: 'GET', url: '/healthz', remoteAddress: '10.0.0.1' })).statusCode,
+        ).toBe(200);
+      }
+    } finally {
+      await limited.close();
     }
-    expect(statuses).toEqual([404, 404, 404, 404, 404, 429, 429]);
-    const other = await service.app.inject({
-      method: 'POST',
-      url: '/api/UploadItems/Report',
-      remoteAddress: '10.1.2.3',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${deviceToken()}` },
-      payload: 'item_id=0b9e7a52-35a4-4c7e-9d2a-1f0e3c4b5a69',
-    });
-    expect(other.statusCode).toBe(404);
-    for (let i = 0; i < 10; i++) {
-      expect(
-        (await service.app.inject({ method: 'GET', url: '/api/UploadItems/getListUploadItemVer2' })).statusCode,
-      ).toBe(200);
-    }
+  });
+});
+
+describe('request log', () => {
+  it.each([
+    ['a terminal', 'info', true, 'pino-pretty'],
+    ['a pipe or file', 'info', false, undefined],
+  ])('writes for %s through %s', (_where, level, terminal, target) => {
+    const options = loggerOptions(level, terminal);
+    expect(options).toMatchObject({ level, redact: ['req.headers.authorization', 'req.headers.cookie'] });
+    expect((options as { transport?: { target: string } }).transport?.target).toBe(target);
+    // the transport is loaded by name in a worker: it must be installed beside the service
+    if (target) expect(() => createRequire(import.meta.url).resolve(target)).not.toThrow();
+  });
+
+  it('is off when silent', () => {
+    expect(loggerOptions('silent', true)).toBe(false);
   });
 });

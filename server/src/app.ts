@@ -8,9 +8,11 @@ import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { errorSchema, galleryCardSchema } from './gallery-card';
 import { HttpError, badRequest } from './http-error';
+import { describeRoute, methodNotAllowed } from './openapi';
 import { authPlugin } from './plugins/auth';
 import { databasePlugin } from './plugins/database';
 import { pictureStorePlugin } from './plugins/picture-store';
+import { pictureSweepPlugin } from './plugins/picture-sweep';
 import { rateLimitsPlugin } from './plugins/rate-limits';
 import { adminRoutes } from './routes/admin';
 import { appStaticRoutes } from './routes/app-static';
@@ -21,6 +23,7 @@ import { listingRoutes } from './routes/listings';
 import { remoteConfigRoutes } from './routes/remote-config';
 import { voteAndReportRoutes } from './routes/votes-and-reports';
 import type { Settings } from './settings';
+import { unstorableTextAt } from './storable-text';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,10 +34,7 @@ declare module 'fastify' {
 /** Builds the service and waits until it is ready (database open, migrations run); `listen` is the caller's. */
 export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   const app = Fastify({
-    logger:
-      settings.logLevel === 'silent'
-        ? false
-        : { level: settings.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
+    logger: loggerOptions(settings.logLevel, process.stdout.isTTY === true),
     bodyLimit: settings.bodyLimitBytes,
     // a hop count is accepted at run time (proxy-addr), though the types list only the other forms
     trustProxy: settings.trustProxy as boolean | string,
@@ -44,6 +44,16 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   });
   app.decorate('settings', settings);
   app.setErrorHandler(errorHandler);
+  app.addHook('preValidation', async (request) => {
+    for (const [part, value] of [
+      ['querystring', request.query],
+      ['params', request.params],
+      ['body', request.body],
+    ] as const) {
+      const where = unstorableTextAt(value);
+      if (where) throw badRequest(`${part}${where}: NUL characters and unpaired surrogates are not accepted`);
+    }
+  });
   // Ajv's coercion of query texts lets "1e309" through as Infinity, past minimum and maximum: refuse it here
   app.addHook('preHandler', async (request) => {
     const query = request.query as Record<string, unknown> | undefined;
@@ -91,7 +101,8 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     throwFileSizeLimit: false,
     limits: {
       fileSize: settings.uploadMaxBytes,
-      files: 1,
+      // a second file part is seen and refused (400) rather than cut off by the parser
+      files: 2,
       fields: 10,
       fieldSize: 1024,
       fieldNameSize: 100,
@@ -99,12 +110,15 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
       headerPairs: 50,
     },
   });
+  methodNotAllowed(app);
   await app.register(swagger, {
+    transform: describeRoute,
     // shared schemas appear under their own names (GalleryCard, Error)
     refResolver: {
       buildLocalReference: (json, _baseUri, _fragment, i) => (typeof json.$id === 'string' ? json.$id : `def-${i}`),
     },
     openapi: {
+      openapi: '3.1.0',
       info: {
         title: 'Card Maker for QRL gallery service',
         version: '1.0.0',
@@ -127,6 +141,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 
   await app.register(databasePlugin, { settings });
   await app.register(pictureStorePlugin, { settings });
+  await app.register(pictureSweepPlugin, { settings });
   await app.register(authPlugin);
   await app.register(rateLimitsPlugin, { settings });
 
@@ -142,6 +157,20 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 
   await app.ready();
   return app;
+}
+
+/**
+ * The request log: JSON lines (one per event, for log collectors), or readable lines through pino-pretty when the
+ * output is a terminal. Authorization and cookies never reach it.
+ */
+export function loggerOptions(level: string, terminal: boolean): false | Record<string, unknown> {
+  if (level === 'silent') return false;
+  const options = { level, redact: ['req.headers.authorization', 'req.headers.cookie'] };
+  if (!terminal) return options;
+  return {
+    ...options,
+    transport: { target: 'pino-pretty', options: { translateTime: 'SYS:HH:MM:ss.l', ignore: 'pid,hostname' } },
+  };
 }
 
 /** Client mistakes answer 4xx with a JSON message; anything else is logged and answers a bare 500. */

@@ -12,9 +12,9 @@ export const PICTURE_FIELDS = {
   thumb_url: 'thumbs',
 } as const satisfies Record<string, Folder>;
 
-const MAX_TEXT = 2000;
-const MAX_LIST = 20;
-const MAX_ID = 100_000;
+export const MAX_TEXT = 2000;
+export const MAX_LIST = 20;
+export const MAX_ID = 100_000;
 // the app's own placeholder pictures, which are harmless relative paths
 const ASSET_PATH = /^assets\/images\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)?\.png$/;
 

@@ -75,7 +75,19 @@ const WEIRD_TEXT = [
   '__proto__',
   'constructor',
   '0b9e7a52-35a4-4c7e-9d2a-1f0e3c4b5a69',
+  'nul\u0000byte',
+  'lone \ud800 surrogate',
 ];
+
+const LONE_SURROGATE = /([\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff])/;
+
+/** Percent-encoding that also writes a lone surrogate (as the bytes of its would-be UTF-8 form) */
+function encodeText(text: string): string {
+  return text
+    .split(LONE_SURROGATE)
+    .map((piece, index) => (index % 2 === 1 ? '%ED%A0%80' : encodeURIComponent(piece)))
+    .join('');
+}
 
 function weirdValue(random: Random, depth = 0): unknown {
   switch (random.int(depth > 3 ? 6 : 9)) {
@@ -122,16 +134,16 @@ interface Context {
 function fill(template: string, random: Random, context: Context): string {
   return template
     .replace('{id}', () =>
-      random.next() < 0.4 ? random.pick(context.ids) : encodeURIComponent(random.pick(WEIRD_TEXT)) || 'x',
+      random.next() < 0.4 ? random.pick(context.ids) : encodeText(random.pick(WEIRD_TEXT)) || 'x',
     )
     .replace('{folder}', () =>
       random.next() < 0.6
         ? random.pick(['images', 'cards', 'stages', 'thumbs'])
-        : encodeURIComponent(random.pick(WEIRD_TEXT)) || 'x',
+        : encodeText(random.pick(WEIRD_TEXT)) || 'x',
     )
     .replace(
       '{name}',
-      () => encodeURIComponent(random.next() < 0.4 ? random.pick(context.names) : random.pick(WEIRD_TEXT)) || 'x',
+      () => encodeText(random.next() < 0.4 ? random.pick(context.names) : random.pick(WEIRD_TEXT)) || 'x',
     );
 }
 
@@ -139,7 +151,7 @@ function query(random: Random): string {
   const keys = ['current_page', 'lim', 'sort_type', 'theme_length', 'category', 'status', 'x', 'current_page'];
   const parts: string[] = [];
   for (let i = random.int(6); i > 0; i--) {
-    const value = random.next() < 0.5 ? String(random.int(200) - 20) : encodeURIComponent(random.pick(WEIRD_TEXT));
+    const value = random.next() < 0.5 ? String(random.int(200) - 20) : encodeText(random.pick(WEIRD_TEXT));
     parts.push(`${random.pick(keys)}=${value}`);
   }
   if (random.next() < 0.05) parts.push('%%%', '&&', '=');
@@ -171,7 +183,7 @@ function body(random: Random, context: Context): { payload?: string | Buffer; he
     case 4:
       return {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: `item_id=${encodeURIComponent(String(random.next() < 0.5 ? random.pick(context.ids) : random.pick(WEIRD_TEXT)))}&${random.pick(WEIRD_TEXT)}=1`,
+        payload: `item_id=${encodeText(String(random.next() < 0.5 ? random.pick(context.ids) : random.pick(WEIRD_TEXT)))}&${random.pick(WEIRD_TEXT)}=1`,
       };
     case 5: {
       const content = random.pick([png(), jpeg(), GIF, Buffer.alloc(0), Buffer.from(random.pick(WEIRD_TEXT))]);
@@ -248,13 +260,15 @@ describe.each(dialects)('fuzz on %s', (dialect) => {
     for (let i = 0; i < 3; i++) {
       const card = await service.publish(context.tokens[i]);
       context.ids.push(card.id);
-      context.pictures = {
-        card_img: card.card.card_img as string,
-        card_path: card.card.card_path as string,
-        thumb_url: card.card.thumb_url as string,
-      };
       context.names.push(String(card.card.card_img).split('/').pop()!);
     }
+    // the pictures of the fuzzed cards belong to a card that the fuzzed requests cannot delete
+    const keeper = await service.publish(deviceToken());
+    context.pictures = {
+      card_img: keeper.card.card_img as string,
+      card_path: keeper.card.card_path as string,
+      thumb_url: keeper.card.thumb_url as string,
+    };
   });
   afterAll(() => service.close());
 

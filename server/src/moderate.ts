@@ -2,12 +2,12 @@
 // (same DATA_DIR / DATABASE_URL settings as the service). Run it where the service's data is.
 import { pathToFileURL } from 'node:url';
 import { CATEGORIES } from './routes/cards';
-import { join } from 'node:path';
-import { PICTURES_FOLDER, PictureStore } from './plugins/picture-store';
+import { pictureStoreOf } from './plugins/picture-store';
 import { adminCard, purgeCard } from './routes/admin';
 import { settingsFromEnv, type Settings } from './settings';
 import { CardsRepository, type ReviewAction } from './store/cards-repository';
 import { openDatabase } from './store/database';
+import { PicturesRepository } from './store/pictures-repository';
 import { CARD_STATUSES, type CardStatus } from './store/schema';
 
 export const USAGE = `usage: npm run moderate -- <command>
@@ -68,8 +68,10 @@ export async function moderate(args: readonly string[], settings: Settings): Pro
     }
     if (command === 'purge') {
       const id = idArgument(positional);
-      const pictures = new PictureStore(join(settings.dataDir, PICTURES_FOLDER));
-      const purged = await purgeCard(cards, pictures, id);
+      const pictures = pictureStoreOf(settings);
+      const purged = await purgeCard(cards, pictures, new PicturesRepository(database.db), id).finally(() =>
+        pictures.close(),
+      );
       if (!purged) throw new UsageError(`no card ${id}`);
       return `${id}: deleted${purged.files.length ? `, with ${purged.files.join(', ')}` : ''}`;
     }

@@ -72,6 +72,14 @@ describe('settings', () => {
       RATE_LIMIT_MAX: '10',
       TRUST_PROXY: 'true',
       APP_DIR: dir,
+      RATE_LIMIT_READ_MAX: '500',
+      PICTURE_MAX_SIDE: '2048',
+      UPLOAD_QUOTA_BYTES: '1048576',
+      PICTURE_GRACE_MS: '3600000',
+      SWEEP_INTERVAL_MS: '0',
+      LISTING_CACHE_MS: '0',
+      LISTING_MAX_DEPTH: '5000',
+      REDIS_URL: 'redis://cache:6379/0',
     });
     expect(settings).toMatchObject({
       port: 9000,
@@ -85,6 +93,14 @@ describe('settings', () => {
       rateLimitMax: 10,
       trustProxy: true,
       appDir: dir,
+      rateLimitReadMax: 500,
+      pictureMaxSide: 2048,
+      uploadQuotaBytes: 1048576,
+      pictureGraceMs: 3600000,
+      sweepIntervalMs: 0,
+      listingCacheMs: 0,
+      listingMaxDepth: 5000,
+      redisUrl: 'redis://cache:6379/0',
     });
   });
 
@@ -95,6 +111,8 @@ describe('settings', () => {
     ['DATABASE_SCHEMA', 'Robert"); drop'],
     ['PUBLIC_URL', 'not an address'],
     ['ADMIN_TOKEN', 'short'],
+    ['REDIS_URL', 'http://cache'],
+    ['PICTURE_MAX_SIDE', '0'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => settingsFromEnv({ DATA_DIR: dataDir(), [key]: value })).toThrow(SettingsError);
   });

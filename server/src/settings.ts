@@ -37,6 +37,28 @@ export interface Settings {
   appDir: string;
   /** log level of the request log (`LOG_LEVEL`, info); "silent" turns it off */
   logLevel: string;
+  /** read requests per client address and window (`RATE_LIMIT_READ_MAX`, 1200) */
+  rateLimitReadMax: number;
+  /** largest width or height of an uploaded picture in pixels (`PICTURE_MAX_SIDE`, 4096) */
+  pictureMaxSide: number;
+  /** bytes of pictures one device may keep stored (`UPLOAD_QUOTA_BYTES`, 200 MiB) */
+  uploadQuotaBytes: number;
+  /** how long an uploaded file no card points at is kept, in milliseconds (`PICTURE_GRACE_MS`, 24 h) */
+  pictureGraceMs: number;
+  /** time between two sweeps of unused files, in milliseconds; 0 turns the sweep off (`SWEEP_INTERVAL_MS`, 10 min) */
+  sweepIntervalMs: number;
+  /** how long a listing page is answered from memory, in milliseconds; 0: never (`LISTING_CACHE_MS`, 2000) */
+  listingCacheMs: number;
+  /** deepest card a listing reaches, current_page × lim; beyond it pages are empty (`LISTING_MAX_DEPTH`, 10000) */
+  listingMaxDepth: number;
+  /** `redis://…` for rate-limit counters shared by every instance; undefined: each process counts (`REDIS_URL`) */
+  redisUrl: string | undefined;
+  /** S3-compatible bucket of the pictures; undefined: DATA_DIR/pictures (`S3_BUCKET`) */
+  s3Bucket: string | undefined;
+  /** address of an S3-compatible service other than AWS (path-style requests) (`S3_ENDPOINT`) */
+  s3Endpoint: string | undefined;
+  /** region of the bucket (`S3_REGION`, us-east-1) */
+  s3Region: string;
 }
 
 /** The built app, resolved relative to this package (server/src → ../../app/dist). */
@@ -66,6 +88,17 @@ export function defaultSettings(overrides: Partial<Settings> & Pick<Settings, 'd
     trustProxy: false,
     appDir: DEFAULT_APP_DIR,
     logLevel: 'info',
+    rateLimitReadMax: 1200,
+    pictureMaxSide: 4096,
+    uploadQuotaBytes: 200 * 1024 * 1024,
+    pictureGraceMs: 24 * 60 * 60 * 1000,
+    sweepIntervalMs: 10 * 60 * 1000,
+    listingCacheMs: 2000,
+    listingMaxDepth: 10_000,
+    redisUrl: undefined,
+    s3Bucket: undefined,
+    s3Endpoint: undefined,
+    s3Region: 'us-east-1',
     ...overrides,
   };
 }
@@ -100,6 +133,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     trustProxy: trustProxy(env.TRUST_PROXY),
     appDir: env.APP_DIR ? resolve(env.APP_DIR) : DEFAULT_APP_DIR,
     logLevel: env.LOG_LEVEL || 'info',
+    rateLimitReadMax: integer(env, 'RATE_LIMIT_READ_MAX', 1200, 1, 1_000_000_000),
+    pictureMaxSide: integer(env, 'PICTURE_MAX_SIDE', 4096, 16, 65535),
+    uploadQuotaBytes: integer(env, 'UPLOAD_QUOTA_BYTES', 200 * 1024 * 1024, 1024, Number.MAX_SAFE_INTEGER),
+    pictureGraceMs: integer(env, 'PICTURE_GRACE_MS', 24 * 60 * 60 * 1000, 0, 365 * 86_400_000),
+    sweepIntervalMs: integer(env, 'SWEEP_INTERVAL_MS', 10 * 60 * 1000, 0, 86_400_000),
+    listingCacheMs: integer(env, 'LISTING_CACHE_MS', 2000, 0, 3_600_000),
+    listingMaxDepth: integer(env, 'LISTING_MAX_DEPTH', 10_000, 100, 100_000_000),
+    redisUrl: redisUrl(env.REDIS_URL),
+    s3Bucket: env.S3_BUCKET || undefined,
+    s3Endpoint: env.S3_ENDPOINT || undefined,
+    s3Region: env.S3_REGION || env.AWS_REGION || 'us-east-1',
   });
 }
 
@@ -141,6 +185,12 @@ function normalisePublicUrl(text: string): string {
   url.search = '';
   url.hash = '';
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+function redisUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  if (!/^rediss?:\/\//.test(text)) throw new SettingsError('REDIS_URL must start with redis:// or rediss://');
+  return text;
 }
 
 function corsOrigins(text: string | undefined): '*' | string[] {

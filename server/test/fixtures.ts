@@ -1,6 +1,7 @@
 // Test fixtures made by code: small real PNG and JPEG files, cards in their JSON form, multipart bodies.
 import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
+import { encode as encodeJpeg } from 'jpeg-js';
 import { DEFAULT_CARD } from '@qrl/card';
 
 function crc32(bytes: Buffer): number {
@@ -21,15 +22,18 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A valid RGB PNG of the given size filled with one colour. */
-export function png(width = 2, height = 2, rgb: [number, number, number] = [200, 40, 40]): Buffer {
+/**
+ * A valid RGB PNG of the given size filled with one colour; `headerOnly`: its header chunk declares the size, and the
+ * pixel data is that of one row (a small file announcing a huge picture).
+ */
+export function png(width = 2, height = 2, rgb: [number, number, number] = [200, 40, 40], headerOnly = false): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type RGB
   const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: width }, () => rgb).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  const pixels = headerOnly ? row : Buffer.concat(Array.from({ length: height }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -38,12 +42,11 @@ export function png(width = 2, height = 2, rgb: [number, number, number] = [200,
   ]);
 }
 
-/** A JPEG/JFIF file frame (start, APP0 JFIF segment, end): enough for the signature the service sniffs. */
-export function jpeg(): Buffer {
-  const app0 = Buffer.from([
-    0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00,
-  ]);
-  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, Buffer.from([0xff, 0xd9])]);
+/** A valid baseline JPEG of the given size filled with one colour. */
+export function jpeg(width = 4, height = 4, rgb: [number, number, number] = [40, 120, 200]): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([...rgb, 255], i * 4);
+  return encodeJpeg({ width, height, data }, 90).data;
 }
 
 export const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');

@@ -17,8 +17,14 @@ export interface TestService {
   app: FastifyInstance;
   settings: Settings;
   close(): Promise<void>;
-  /** POST a file as the upload flow does; answers the injected response */
-  upload(folder: string, name: string, content?: Buffer, field?: string): Promise<LightMyRequestResponse>;
+  /** POST a file as the upload flow does (with a device token; `null`: none); answers the injected response */
+  upload(
+    folder: string,
+    name: string,
+    content?: Buffer,
+    field?: string,
+    token?: string | null,
+  ): Promise<LightMyRequestResponse>;
   /** POST CreateCard as the app does */
   create(
     card: Record<string, unknown>,
@@ -57,9 +63,13 @@ export async function startService(dialect: DialectName, overrides: Partial<Sett
     databaseSchema: schema,
     logLevel: 'silent',
     rateLimitMax: 1_000_000,
+    rateLimitReadMax: 1_000_000,
+    sweepIntervalMs: 0,
     appDir: join(dataDir, 'no-app'),
     ...overrides,
   });
+  // the device of the uploads that name none
+  const uploader = deviceToken();
   let app: FastifyInstance;
   try {
     app = await buildApp(settings);
@@ -76,9 +86,14 @@ export async function startService(dialect: DialectName, overrides: Partial<Sett
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
-    upload(folder, name, content = png(), field = 'files') {
+    upload(folder, name, content = png(), field = 'files', token = uploader) {
       const body = multipart([{ field, filename: name, content, contentType: 'image/png' }]);
-      return app.inject({ method: 'POST', url: `/api/UploadFiles/${folder}/upload`, ...body });
+      return app.inject({
+        method: 'POST',
+        url: `/api/UploadFiles/${folder}/upload`,
+        payload: body.payload,
+        headers: { ...body.headers, ...bearer(token) },
+      });
     },
     create(card, token = deviceToken(), category = null) {
       return app.inject({
@@ -98,7 +113,7 @@ export async function startService(dialect: DialectName, overrides: Partial<Sett
       const card: Record<string, unknown> = cardJson();
       delete card.stage_img;
       for (const [key, folder, name] of files) {
-        const answer = await service.upload(folder, name);
+        const answer = await service.upload(folder, name, png(), 'files', token);
         if (answer.statusCode !== 200) throw new Error(`upload ${folder}/${name}: ${answer.statusCode} ${answer.body}`);
         card[key] = service.address(folder, name);
       }

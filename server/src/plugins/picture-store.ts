@@ -1,11 +1,16 @@
-// Picture store: the uploaded PNG and JPEG files on local disk, DATA_DIR/pictures/{folder}/{name}.
-// Names are checked, content is sniffed, files are never overwritten and appear atomically.
-import { randomBytes } from 'node:crypto';
-import { createReadStream, mkdirSync, readdirSync, statSync, unlinkSync, type ReadStream } from 'node:fs';
-import { link, open, stat, unlink } from 'node:fs/promises';
+// Picture store: the uploaded PNG and JPEG files, on local disk (DATA_DIR/pictures/{folder}/{name}) or in an
+// S3-compatible bucket ({folder}/{name}). An upload is received into a local temporary file first and appears under
+// its name only once it is complete and checked; files are never overwritten.
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { open, readFile, readdir, stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import { HttpError, badRequest } from '../http-error';
+import type { PictureType } from './picture-check';
 import type { Settings } from '../settings';
+import { DiskPictures, type PictureBackend } from './picture-backends';
+import { S3Pictures } from './s3-pictures';
 import { sharedPlugin } from './shared-plugin';
 
 declare module 'fastify' {
@@ -22,7 +27,7 @@ export function isFolder(text: string): text is Folder {
   return (FOLDERS as readonly string[]).includes(text);
 }
 
-export type PictureType = 'image/png' | 'image/jpeg';
+export type { PictureType } from './picture-check';
 
 const MAX_NAME_CHARS = 128;
 const MAX_NAME_BYTES = 200;
@@ -45,22 +50,8 @@ export function checkName(raw: string): string {
   return name;
 }
 
-function typeOfName(name: string): PictureType {
+export function typeOfName(name: string): PictureType {
   return /\.png$/i.test(name) ? 'image/png' : 'image/jpeg';
-}
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG_SIGNATURE = Buffer.from([0xff, 0xd8, 0xff]);
-
-/** The type the first bytes show, or undefined for anything but PNG and JPEG. */
-export function sniff(head: Buffer): PictureType | undefined {
-  if (head.length >= PNG_SIGNATURE.length && head.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) {
-    return 'image/png';
-  }
-  if (head.length >= JPEG_SIGNATURE.length && head.subarray(0, JPEG_SIGNATURE.length).equals(JPEG_SIGNATURE)) {
-    return 'image/jpeg';
-  }
-  return undefined;
 }
 
 export interface StoredPicture {
@@ -71,101 +62,115 @@ export interface StoredPicture {
 }
 
 export interface Download {
-  stream: ReadStream;
+  stream: Readable;
   bytes: number;
   type: PictureType;
 }
 
+/** An upload received into a temporary file, not yet under its name. */
+export interface Received {
+  temporary: string;
+  bytes: number;
+  /** hex SHA-256 of the content */
+  sha256: string;
+}
+
+/** A temporary file untouched for this long belongs to an upload that was cut off (a live one keeps writing). */
+export const PART_MAX_AGE_MS = 60 * 60 * 1000;
+
 export class PictureStore {
   private readonly tmp: string;
+  private readonly backend: PictureBackend;
 
-  constructor(private readonly root: string) {
+  /** `root`: the local folder of the temporary files (and of the pictures, without a bucket). */
+  constructor(root: string, backend?: PictureBackend) {
     this.tmp = join(root, '.tmp');
-    for (const folder of FOLDERS) mkdirSync(join(root, folder), { recursive: true });
     mkdirSync(this.tmp, { recursive: true });
-    this.removeStaleParts();
+    this.backend = backend ?? new DiskPictures(root);
   }
 
-  /** Temporary files left by a process that stopped mid-upload; an hour old, so no live upload of another instance. */
-  private removeStaleParts(): void {
-    const before = Date.now() - 60 * 60 * 1000;
-    for (const entry of readdirSync(this.tmp)) {
+  async close(): Promise<void> {
+    await this.backend.close();
+  }
+
+  /** Removes the temporary files of uploads cut off before `now - PART_MAX_AGE_MS`; answers how many. */
+  async sweepParts(now: number): Promise<number> {
+    const before = now - PART_MAX_AGE_MS;
+    let removed = 0;
+    for (const entry of await readdir(this.tmp)) {
       const file = join(this.tmp, entry);
       try {
-        if (entry.endsWith('.part') && statSync(file).mtimeMs < before) unlinkSync(file);
+        if (entry.endsWith('.part') && (await stat(file)).mtimeMs < before) {
+          await unlink(file);
+          removed += 1;
+        }
       } catch {
         // gone already
       }
     }
-  }
-
-  private path(folder: Folder, name: string): string {
-    return join(this.root, folder, name);
+    return removed;
   }
 
   /** Whether the (already checked) name exists in the folder. */
   async exists(folder: Folder, name: string): Promise<boolean> {
-    try {
-      return (await stat(this.path(folder, name))).isFile();
-    } catch {
-      return false;
-    }
+    return await this.backend.exists(folder, name);
   }
 
   /**
-   * Writes the chunks to a temporary file (fsync), then links it under its name, which fails when the name exists:
-   * no file is ever overwritten and a reader never sees a partial file. `truncated` tells whether the source stopped at
-   * the size cap. Errors: 400 bad name, 409 existing name, 413 too large, 415 not PNG/JPEG or not what the name says.
+   * Writes the chunks to a temporary file (fsync). `truncated` tells whether the source stopped at the size cap:
+   * 413 then, and the temporary file is gone.
    */
-  async save(
-    folder: Folder,
-    rawName: string,
-    chunks: AsyncIterable<Buffer>,
-    maxBytes: number,
-    truncated: () => boolean,
-  ): Promise<StoredPicture> {
-    let name: string;
-    try {
-      name = checkName(rawName);
-      if (await this.exists(folder, name)) throw new HttpError(409, `${folder}/${name} exists already`);
-    } catch (error) {
-      // read the rest of the part (bounded by the size cap) so that the client gets to read the answer
-      for await (const _chunk of chunks) void _chunk;
-      throw error;
-    }
-    const target = this.path(folder, name);
+  async receive(chunks: AsyncIterable<Buffer>, maxBytes: number, truncated: () => boolean): Promise<Received> {
     const temporary = join(this.tmp, `${randomBytes(16).toString('hex')}.part`);
     const handle = await open(temporary, 'wx', 0o644);
+    const hash = createHash('sha256');
     let bytes = 0;
-    let head = Buffer.alloc(0);
     try {
       for await (const chunk of chunks) {
         bytes += chunk.length;
         if (bytes > maxBytes) throw tooLarge(maxBytes);
-        if (head.length < PNG_SIGNATURE.length) head = Buffer.concat([head, chunk]).subarray(0, PNG_SIGNATURE.length);
+        hash.update(chunk);
         await handle.write(chunk);
       }
       if (truncated()) throw tooLarge(maxBytes);
-      const type = sniff(head);
-      if (!type) throw new HttpError(415, 'only PNG and JPEG pictures are accepted');
-      if (type !== typeOfName(name)) throw new HttpError(415, `the content is ${type} but the name says otherwise`);
       await handle.sync();
       await handle.close();
-      try {
-        await link(temporary, target);
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'EEXIST') {
-          throw new HttpError(409, `${folder}/${name} exists already`);
-        }
-        throw error;
-      }
-      await syncFolder(join(this.root, folder));
-      return { folder, name, bytes, type };
-    } finally {
+      return { temporary, bytes, sha256: hash.digest('hex') };
+    } catch (error) {
       await handle.close().catch(() => undefined);
-      // the target only ever appears through the link, so removing the temporary file is all the clean-up
       await unlink(temporary).catch(() => undefined);
+      throw error;
     }
+  }
+
+  /** The received content, for the whole-file check (it is at most the upload cap). */
+  async content(received: Received): Promise<Buffer> {
+    return await readFile(received.temporary);
+  }
+
+  /**
+   * Puts the received file under its name, never over an existing one, so that a reader never sees a partial
+   * file. 'exists' when the name was taken; the temporary file is gone either way.
+   */
+  async commit(folder: Folder, name: string, received: Received): Promise<'stored' | 'exists'> {
+    try {
+      return await this.backend.put(folder, name, received.temporary, received.bytes, typeOfName(name));
+    } finally {
+      await this.discard(received);
+    }
+  }
+
+  async discard(received: Received): Promise<void> {
+    await unlink(received.temporary).catch(() => undefined);
+  }
+
+  /** The hex SHA-256 of a stored file, undefined when there is none. */
+  async sha256(folder: Folder, name: string): Promise<string | undefined> {
+    const file = await this.backend.open(folder, name);
+    if (!file) return undefined;
+    const hash = createHash('sha256');
+    for await (const chunk of file.stream) hash.update(chunk as Buffer);
+    return hash.digest('hex');
   }
 
   /** Removes a stored file; false when there was none. */
@@ -176,12 +181,7 @@ export class PictureStore {
     } catch {
       return false;
     }
-    try {
-      await unlink(this.path(folder, name));
-      return true;
-    } catch {
-      return false;
-    }
+    return await this.backend.remove(folder, name);
   }
 
   /** A stream of the stored file, or undefined when the name is not acceptable or not there. */
@@ -192,13 +192,8 @@ export class PictureStore {
     } catch {
       return undefined;
     }
-    try {
-      const info = await stat(this.path(folder, name));
-      if (!info.isFile()) return undefined;
-      return { stream: createReadStream(this.path(folder, name)), bytes: info.size, type: typeOfName(name) };
-    } catch {
-      return undefined;
-    }
+    const file = await this.backend.open(folder, name);
+    return file && { ...file, type: typeOfName(name) };
   }
 }
 
@@ -206,19 +201,16 @@ function tooLarge(maxBytes: number): HttpError {
   return new HttpError(413, `a picture may hold at most ${maxBytes} bytes`);
 }
 
-async function syncFolder(folder: string): Promise<void> {
-  const handle = await open(folder, 'r');
-  try {
-    await handle.sync();
-  } catch {
-    // some file systems refuse fsync on folders; the link itself is already atomic
-  } finally {
-    await handle.close();
-  }
-}
-
 export const PICTURES_FOLDER = 'pictures';
 
+/** The store of the settings: the bucket when S3_BUCKET is set, else DATA_DIR/pictures. */
+export function pictureStoreOf(settings: Settings): PictureStore {
+  const root = join(settings.dataDir, PICTURES_FOLDER);
+  return new PictureStore(root, settings.s3Bucket ? new S3Pictures(settings) : undefined);
+}
+
 export const pictureStorePlugin = sharedPlugin<{ settings: Settings }>(async (app, { settings }) => {
-  app.decorate('pictures', new PictureStore(join(settings.dataDir, PICTURES_FOLDER)));
+  const store = pictureStoreOf(settings);
+  app.decorate('pictures', store);
+  app.addHook('onClose', async () => store.close());
 });

@@ -6,16 +6,24 @@ import { adminGuard } from '../plugins/auth';
 import { picturesOf } from '../card-validation';
 import type { PictureStore } from '../plugins/picture-store';
 import type { CardRow, CardsRepository, ReviewAction } from '../store/cards-repository';
+import type { PicturesRepository } from '../store/pictures-repository';
 import { CARD_STATUSES, type CardStatus } from '../store/schema';
 import { CARD_ID, CATEGORIES } from './cards';
 import { MAX_PAGE_SIZE } from './listings';
+import { errorAnswers } from '../openapi';
 
 /** Deletes the card and the picture files it points at (moderators' take-down); undefined for an unknown card. */
-export async function purgeCard(cards: CardsRepository, pictures: PictureStore, id: string) {
+export async function purgeCard(
+  cards: CardsRepository,
+  pictures: PictureStore,
+  records: PicturesRepository,
+  id: string,
+) {
   const row = await cards.purge(id);
   if (!row) return undefined;
   const files: string[] = [];
   for (const { folder, name } of picturesOf(JSON.parse(row.card_json) as Record<string, unknown>)) {
+    await records.forget(folder, name);
     if (await pictures.remove(folder, name)) files.push(`${folder}/${name}`);
   }
   return { id: row.id, deleted: true, files };
@@ -60,7 +68,6 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { status: CardStatus; current_page: number; lim: number } }>(
     '/api/admin/cards',
     {
-      config: app.writeLimit,
       schema: {
         summary: 'Cards in one review state, oldest first, with the number of cards in each state',
         tags: ['admin'],
@@ -84,7 +91,7 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
               cards: { type: 'array', items: { type: 'object', properties: adminCardProperties } },
             },
           },
-          '4xx': { $ref: 'Error#' },
+          ...errorAnswers(400, 401, 404, 429, 500),
         },
       },
     },
@@ -98,7 +105,6 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: { id: string } }>(
     '/api/admin/cards/:id',
     {
-      config: app.writeLimit,
       schema: {
         summary: 'Take a card down for good: the card, its votes and reports, and the picture files it points at',
         tags: ['admin'],
@@ -113,12 +119,12 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
               files: { type: 'array', items: { type: 'string' } },
             },
           },
-          '4xx': { $ref: 'Error#' },
+          ...errorAnswers(400, 401, 404, 429, 500),
         },
       },
     },
     async (request) => {
-      const purged = await purgeCard(app.cards, app.pictures, request.params.id.toLowerCase());
+      const purged = await purgeCard(app.cards, app.pictures, app.pictureRecords, request.params.id.toLowerCase());
       if (!purged) throw notFound();
       return purged;
     },
@@ -128,7 +134,6 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
     app.post<{ Params: { id: string }; Querystring: { category?: string } }>(
       `/api/admin/cards/:id/${action}`,
       {
-        config: app.writeLimit,
         schema: {
           summary: {
             approve: 'List the card (clears its open reports; ?category= sets its category)',
@@ -143,7 +148,10 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
             action === 'approve'
               ? { type: 'object', properties: { category: { type: 'string', enum: CATEGORIES } } }
               : { type: 'object', properties: {} },
-          response: { 200: { type: 'object', properties: adminCardProperties }, '4xx': { $ref: 'Error#' } },
+          response: {
+            200: { type: 'object', properties: adminCardProperties },
+            ...errorAnswers(400, 401, 404, 429, 500),
+          },
         },
       },
       async (request) => {

@@ -1,10 +1,12 @@
 // CreateCard and Delete.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { validateCard, type OwnAddresses } from '../card-validation';
+import { picturesOf, validateCard, type OwnAddresses } from '../card-validation';
 import { galleryCard } from '../gallery-card';
 import { HttpError, notFound } from '../http-error';
 import { requireDevice, sameHash } from '../plugins/auth';
+import { releasePictures } from '../plugins/picture-sweep';
+import { errorAnswers } from '../openapi';
 
 /** The categories the app knows; the app itself always sends null. */
 export const CATEGORIES = ['Quarlo', 'Funny', 'Other'] as const;
@@ -41,7 +43,7 @@ export function publicRoot(app: FastifyInstance, request: FastifyRequest): strin
   }
 }
 
-const authHeader = {
+export const authHeader = {
   type: 'object',
   properties: { authorization: { type: 'string', description: 'Bearer <device token>' } },
 } as const;
@@ -50,7 +52,6 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { card: Record<string, unknown>; category?: string | null } }>(
     '/api/UploadItems/CreateCard',
     {
-      config: app.writeLimit,
       onRequest: requireDevice,
       schema: {
         summary: 'Create a card; it waits for review before it is listed',
@@ -65,19 +66,21 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
             category: { anyOf: [{ type: 'string', enum: CATEGORIES }, { type: 'null' }] },
           },
         },
-        response: { 200: { $ref: 'GalleryCard#' }, '4xx': { $ref: 'Error#' } },
+        response: { 200: { $ref: 'GalleryCard#' }, ...errorAnswers(400, 401, 413, 415, 429, 500) },
       },
     },
     async (request) => {
       const owner = request.deviceHash;
       const card = await validateCard(request.body.card, ownAddresses(app, request), app.pictures);
+      const json = card.toJson() as Record<string, unknown>;
       const row = await app.cards.create({
         id: randomUUID(),
-        cardJson: JSON.stringify(card.toJson()),
+        cardJson: JSON.stringify(json),
         category: request.body.category ?? null,
         stage: card.stage,
         ownerHash: owner,
         createdAt: Date.now(),
+        pictures: picturesOf(json),
       });
       return galleryCard(row);
     },
@@ -86,7 +89,6 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Params: { id: string } }>(
     '/api/UploadItems/:id',
     {
-      config: app.writeLimit,
       onRequest: requireDevice,
       schema: {
         summary: "Delete a card: only with its owner's device token",
@@ -96,16 +98,20 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
         params: { type: 'object', required: ['id'], properties: { id: CARD_ID } },
         response: {
           200: { type: 'object', properties: { id: { type: 'string' }, deleted: { type: 'boolean' } } },
-          '4xx': { $ref: 'Error#' },
+          ...errorAnswers(400, 401, 403, 404, 429, 500),
         },
       },
     },
     async (request) => {
       const device = request.deviceHash;
-      const outcome = await app.cards.delete(request.params.id.toLowerCase(), (owner) => sameHash(owner, device));
+      const id = request.params.id.toLowerCase();
+      const files = await app.cards.picturesOf(id);
+      const outcome = await app.cards.delete(id, (owner) => sameHash(owner, device));
       if (outcome === 'missing') throw notFound();
       if (outcome === 'forbidden') throw new HttpError(403, 'only the device that created the card may delete it');
-      return { id: request.params.id.toLowerCase(), deleted: true };
+      // its pictures go with it, unless another card points at them too
+      await releasePictures(app.pictureRecords, app.pictures, files);
+      return { id, deleted: true };
     },
   );
 }

@@ -1,11 +1,10 @@
 // File upload and download, on every dialect: the exact multipart form, the composed address, every refusal.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PictureStore } from '../plugins/picture-store';
 import { dialects } from '../../test/dialects';
-import { GIF, jpeg, multipart, png } from '../../test/fixtures';
+import { GIF, deviceToken, jpeg, multipart, png } from '../../test/fixtures';
 import { startService, type TestService } from '../../test/harness';
 
 describe.each(dialects)('files on %s', (dialect) => {
@@ -70,46 +69,97 @@ describe.each(dialects)('files on %s', (dialect) => {
     ['a PNG named .jpg', () => service.upload('images', 'png.jpg', png()), 415],
     ['a file over the cap', () => service.upload('images', 'big.png', Buffer.concat([png(), Buffer.alloc(5000)])), 413],
     ['a part not named "files"', () => service.upload('images', 'field.png', png(), 'file'), 400],
+    ['the PNG signature followed by a web page', () => service.upload('images', 'page.png', withHtml(PNG_HEAD)), 415],
+    ['a PNG followed by a web page', () => service.upload('images', 'tail.png', withHtml(png())), 415],
+    ['a PNG cut short', () => service.upload('images', 'cut.png', png(8, 8).subarray(0, 40)), 415],
+    ['a PNG with a broken checksum', () => service.upload('images', 'crc.png', brokenCrc(png())), 415],
     [
-      'a form without a file',
-      () =>
-        service.app.inject({ method: 'POST', url: '/api/UploadFiles/images/upload', ...multipart([], { files: 'x' }) }),
-      400,
+      'a PNG declaring 100000 × 100000 pixels',
+      () => service.upload('images', 'bomb.png', png(100_000, 100_000, [0, 0, 0], true)),
+      413,
     ],
+    ['a JPEG followed by a web page', () => service.upload('images', 'tail.jpg', withHtml(jpeg())), 415],
+    ['a JPEG cut short', () => service.upload('images', 'cut.jpg', jpeg(16, 16).subarray(0, 200)), 415],
+    ['the JPEG markers without a picture', () => service.upload('images', 'frame.jpg', JPEG_FRAME), 415],
+    ['an upload without a device token', () => service.upload('images', 'anonymous.png', png(), 'files', null), 401],
+    ['a form without a file', () => post(multipart([], { files: 'x' })), 400],
     [
       'two files',
       () =>
-        service.app.inject({
-          method: 'POST',
-          url: '/api/UploadFiles/images/upload',
-          ...multipart([
+        post(
+          multipart([
             { field: 'files', filename: 'two1.png', content: png() },
             { field: 'files', filename: 'two2.png', content: png() },
           ]),
-        }),
-      413,
+        ),
+      400,
     ],
     [
       'a JSON body',
-      () => service.app.inject({ method: 'POST', url: '/api/UploadFiles/images/upload', payload: { files: 'x' } }),
+      () => post({ payload: JSON.stringify({ files: 'x' }), headers: { 'content-type': 'application/json' } }),
       415,
     ],
     [
       'a broken multipart body',
       () =>
-        service.app.inject({
-          method: 'POST',
-          url: '/api/UploadFiles/images/upload',
+        post({
           headers: { 'content-type': 'multipart/form-data; boundary=xyz' },
           payload: '--xyz\r\nContent-Disposition: form-data; name="files"; filename="x.png"\r\n\r\n\x89PNG',
         }),
       400,
     ],
   ];
-  it.each(refusals)('refuses %s', async (_what, send, status) => {
+  function post(body: { payload: string | Buffer; headers: Record<string, string> }) {
+    return service.app.inject({
+      method: 'POST',
+      url: '/api/UploadFiles/images/upload',
+      payload: body.payload,
+      headers: { ...body.headers, authorization: `Bearer ${deviceToken()}` },
+    });
+  }
+  it.each(refusals)('refuses %s, and stores nothing', async (_what, send, status) => {
+    const before = storedFiles();
     const answer = await send();
     expect(answer.statusCode).toBe(status);
     expect(JSON.parse(answer.body).statusCode).toBe(status);
+    expect(storedFiles()).toEqual(before);
+  });
+
+  function storedFiles(): string[] {
+    const root = join(service.settings.dataDir, 'pictures');
+    return readdirSync(root, { recursive: true, encoding: 'utf8' }).sort();
+  }
+
+  it('answers a retry of the same bytes as the first upload, and refuses other bytes under that name', async () => {
+    const content = png(3, 3, [5, 6, 7]);
+    const first = await service.upload('cards', 'retry.png', content);
+    expect(first.statusCode).toBe(200);
+    const again = await service.upload('cards', 'retry.png', content);
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect((await service.upload('cards', 'retry.png', png(3, 3, [5, 6, 8]))).statusCode).toBe(409);
+    const download = await service.app.inject({ method: 'GET', url: '/api/UploadFiles/cards/download/retry.png' });
+    expect(download.rawPayload.equals(content)).toBe(true);
+  });
+
+  it('completes a retry whose first attempt stopped after recording the name, before storing the file', async () => {
+    const content = png(2, 3, [1, 1, 1]);
+    // what a process killed between the two steps leaves: the record, no file
+    await service.app.pictureRecords.claim({
+      folder: 'stages',
+      name: 'interrupted.png',
+      owner_hash: 'b'.repeat(64),
+      bytes: content.length,
+      sha256: createHash('sha256').update(content).digest('hex'),
+      created_at: Date.now(),
+    });
+    expect((await service.upload('stages', 'interrupted.png', png(2, 3, [2, 2, 2]))).statusCode).toBe(409);
+    expect((await service.upload('stages', 'interrupted.png', content)).statusCode).toBe(200);
+    const download = await service.app.inject({
+      method: 'GET',
+      url: '/api/UploadFiles/stages/download/interrupted.png',
+    });
+    expect(download.rawPayload.equals(content)).toBe(true);
   });
 
   it('never overwrites a file (409), also when uploads of one name race', async () => {
@@ -147,17 +197,20 @@ describe.each(dialects)('files on %s', (dialect) => {
   });
 });
 
-describe('picture store start', () => {
-  it('removes temporary files an interrupted upload left behind, and only old ones', () => {
-    const root = mkdtempSync(join(tmpdir(), 'qrl-pictures-'));
-    mkdirSync(join(root, '.tmp'));
-    writeFileSync(join(root, '.tmp', 'old.part'), 'x');
-    writeFileSync(join(root, '.tmp', 'live.part'), 'x');
-    const twoHoursAgo = (Date.now() - 2 * 60 * 60 * 1000) / 1000;
-    utimesSync(join(root, '.tmp', 'old.part'), twoHoursAgo, twoHoursAgo);
-    new PictureStore(root);
-    expect(existsSync(join(root, '.tmp', 'old.part'))).toBe(false);
-    expect(existsSync(join(root, '.tmp', 'live.part'))).toBe(true);
-    rmSync(root, { recursive: true, force: true });
-  });
-});
+/** The PNG signature and header chunk of a real file, without its pixels. */
+const PNG_HEAD = png().subarray(0, 33);
+
+const JPEG_FRAME = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00,
+  0x00, 0xff, 0xd9,
+]);
+
+function withHtml(picture: Buffer): Buffer {
+  return Buffer.concat([picture, Buffer.from('<html><script>alert(1)</script></html>')]);
+}
+
+function brokenCrc(picture: Buffer): Buffer {
+  const copy = Buffer.from(picture);
+  copy[29] = (copy[29] ?? 0) ^ 0xff; // last byte of the header chunk's checksum
+  return copy;
+}

@@ -1,8 +1,18 @@
 // File upload (multipart, one part named "files") under the four folders, and the download address the client composes.
 import type { FastifyInstance } from 'fastify';
 import { HttpError, badRequest } from '../http-error';
-import { FOLDERS, type Folder, type StoredPicture } from '../plugins/picture-store';
-import { publicRoot } from './cards';
+import { requireDevice } from '../plugins/auth';
+import { checkPicture } from '../plugins/picture-check';
+import {
+  FOLDERS,
+  checkName,
+  typeOfName,
+  type Folder,
+  type Received,
+  type StoredPicture,
+} from '../plugins/picture-store';
+import { authHeader, publicRoot } from './cards';
+import { errorAnswers } from '../openapi';
 
 const folderParam = { type: 'string', enum: FOLDERS } as const;
 
@@ -12,14 +22,20 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { folder: Folder } }>(
     '/api/UploadFiles/:folder/upload',
     {
-      config: app.writeLimit,
+      onRequest: requireDevice,
       schema: {
         summary: 'Upload one PNG or JPEG picture',
         description:
           `multipart/form-data with one file part named "files"; the part's file name is kept (letters, digits, ` +
-          `blanks and _-.()'!,~+, ending in .png/.jpg/.jpeg). At most ${maxBytes} bytes (413); an existing name is ` +
-          `refused (409); content other than PNG or JPEG is refused (415). The file is then at ` +
-          `{service}/api/UploadFiles/{folder}/download/{name}.`,
+          `blanks and _-.()'!,~+, ending in .png/.jpg/.jpeg). At most ${maxBytes} bytes and ` +
+          `${app.settings.pictureMaxSide} pixels a side (413), and within the device's quota of ` +
+          `${app.settings.uploadQuotaBytes} stored bytes (413); an existing name is refused (409) unless the content ` +
+          `is byte-identical (a retry: 200, the same address); content that does not decode as the PNG or JPEG the ` +
+          `name says is refused (415). The file is then at {service}/api/UploadFiles/{folder}/download/{name}; a ` +
+          `file that no card points at is removed ${Math.round(app.settings.pictureGraceMs / 3_600_000)} h after ` +
+          `its upload.`,
+        headers: authHeader,
+        security: [{ deviceToken: [] }],
         tags: ['files'],
         consumes: ['multipart/form-data'],
         params: { type: 'object', required: ['folder'], properties: { folder: folderParam } },
@@ -34,14 +50,14 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
               type: { type: 'string' },
             },
           },
-          '4xx': { $ref: 'Error#' },
+          ...errorAnswers(400, 401, 409, 413, 415, 429, 500),
         },
       },
     },
     async (request) => {
       if (!request.isMultipart()) throw new HttpError(415, 'send multipart/form-data with one file part named "files"');
       const folder = request.params.folder;
-      let stored: StoredPicture | undefined;
+      let received: { rawName: string; file: Received } | undefined;
       try {
         for await (const part of request.parts()) {
           if (part.type !== 'file') continue;
@@ -49,16 +65,69 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
             part.file.resume();
             throw badRequest(`the file part must be named "files", not "${part.fieldname.slice(0, 50)}"`);
           }
-          stored = await app.pictures.save(folder, part.filename, part.file, maxBytes, () => part.file.truncated);
+          if (received) {
+            part.file.resume();
+            throw badRequest('send one file part per upload');
+          }
+          const file = await app.pictures.receive(part.file, maxBytes, () => part.file.truncated);
+          received = { rawName: part.filename, file };
         }
+        if (!received) throw badRequest('no file part named "files"');
+        const stored = await store(folder, received.rawName, received.file, request.deviceHash);
+        const url = `${publicRoot(app, request)}api/UploadFiles/${folder}/download/${encodeURIComponent(stored.name)}`;
+        return { ...stored, url };
       } catch (error) {
         throw asClientError(error);
+      } finally {
+        if (received) await app.pictures.discard(received.file);
       }
-      if (!stored) throw badRequest('no file part named "files"');
-      const url = `${publicRoot(app, request)}api/UploadFiles/${folder}/download/${encodeURIComponent(stored.name)}`;
-      return { ...stored, url };
     },
   );
+
+  /**
+   * Checks the received file and puts it under its name, recorded as the device's. A name that exists answers as a
+   * new upload when its content is byte-identical (a retry), else 409.
+   */
+  async function store(folder: Folder, rawName: string, file: Received, owner: string): Promise<StoredPicture> {
+    const name = checkName(rawName);
+    const type = typeOfName(name);
+    checkPicture(await app.pictures.content(file), type, app.settings.pictureMaxSide);
+    const stored: StoredPicture = { folder, name, bytes: file.bytes, type };
+    const taken = () => new HttpError(409, `${folder}/${name} exists already`);
+    const existing = await app.pictureRecords.find(folder, name);
+    if (existing) {
+      if (existing.sha256 !== file.sha256) throw taken();
+      // a retry; when the process that recorded the name stopped before the file was stored, it is stored now
+      if (!(await app.pictures.exists(folder, name))) await app.pictures.commit(folder, name, file);
+      return stored;
+    }
+    const used = await app.pictureRecords.usage(owner);
+    if (used + file.bytes > app.settings.uploadQuotaBytes) {
+      throw new HttpError(
+        413,
+        `this device keeps ${used} bytes of pictures; at most ${app.settings.uploadQuotaBytes} are allowed`,
+      );
+    }
+    const row = { folder, name, owner_hash: owner, bytes: file.bytes, sha256: file.sha256, created_at: Date.now() };
+    if (!(await app.pictureRecords.claim(row))) {
+      // another upload of the same name got there first
+      const winner = await app.pictureRecords.find(folder, name);
+      if (winner?.sha256 === file.sha256) return stored;
+      throw taken();
+    }
+    try {
+      if ((await app.pictures.commit(folder, name, file)) === 'exists') {
+        // a file stored before files were recorded: it stays, and is the device's when it is the same
+        if ((await app.pictures.sha256(folder, name)) === file.sha256) return stored;
+        await app.pictureRecords.forget(folder, name);
+        throw taken();
+      }
+    } catch (error) {
+      if (!(error instanceof HttpError)) await app.pictureRecords.forget(folder, name).catch(() => undefined);
+      throw error;
+    }
+    return stored;
+  }
 
   app.get<{ Params: { folder: Folder; name: string } }>(
     '/api/UploadFiles/:folder/download/:name',
@@ -71,7 +140,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
           required: ['folder', 'name'],
           properties: { folder: folderParam, name: { type: 'string', minLength: 1, maxLength: 1000 } },
         },
-        response: { '4xx': { $ref: 'Error#' } },
+        response: { ...errorAnswers(400, 404, 429, 500) },
       },
     },
     async (request, reply) => {

@@ -1,17 +1,21 @@
 // GET /healthz: the process runs and its database answers.
 import type { FastifyInstance } from 'fastify';
+import { NO_RATE_LIMIT } from '../plugins/rate-limits';
 import { ping } from '../store/database';
+import { errorAnswers } from '../openapi';
 
 export async function healthRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     '/healthz',
     {
+      config: NO_RATE_LIMIT,
       schema: {
         summary: 'Health check: 200 when the database answers, 503 otherwise',
         tags: ['service'],
         response: {
           200: { type: 'object', properties: { status: { type: 'string' }, database: { type: 'string' } } },
           503: { type: 'object', properties: { status: { type: 'string' }, database: { type: 'string' } } },
+          ...errorAnswers(500),
         },
       },
     },

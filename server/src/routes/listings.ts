@@ -1,9 +1,10 @@
 // The three listings: by sort order, by category, and the "developer select" (featured) cards.
 import { STAGE_COUNT } from '@qrl/card';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { galleryCard } from '../gallery-card';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { etagOf, pageText } from '../listing-pages';
 import { optionalDeviceHash } from '../plugins/auth';
-import type { CardRow, Listing } from '../store/cards-repository';
+import type { Listing } from '../store/cards-repository';
+import { errorAnswers } from '../openapi';
 
 /** Largest page the service gives, whatever `lim` asks for. */
 export const MAX_PAGE_SIZE = 100;
@@ -26,29 +27,63 @@ const pageProperties = {
   },
 } as const;
 
+/** Stage ids a card may have (CreateCard's bound): a larger theme_length lists the same cards. */
+const MAX_STAGE_COUNT = 100_001;
+
+const EMPTY_ETAG = etagOf('[]');
+
+/** Whether an If-None-Match header names the tag (or is "*"). */
+function matches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed === etag || trimmed === `W/${etag}`;
+  });
+}
+
 interface PageQuery {
   current_page: number;
   lim: number;
   theme_length: number;
 }
 
-const listAnswer = { 200: { type: 'array', items: { $ref: 'GalleryCard#' } }, 400: { $ref: 'Error#' } };
+const listAnswer = {
+  200: { type: 'array', items: { $ref: 'GalleryCard#' } },
+  304: { type: 'null', description: 'the page is unchanged since the ETag given in If-None-Match' },
+  ...errorAnswers(400, 429, 500),
+};
 
 export async function listingRoutes(app: FastifyInstance): Promise<void> {
-  async function answer(request: FastifyRequest, listing: Listing, query: PageQuery) {
-    const rows: CardRow[] = await app.cards.list(
-      listing,
-      { page: query.current_page, limit: Math.min(query.lim, MAX_PAGE_SIZE) },
-      query.theme_length,
-    );
-    const device = optionalDeviceHash(request);
-    const reported = device
-      ? await app.cards.reportedBy(
+  async function answer(request: FastifyRequest, reply: FastifyReply, listing: Listing, query: PageQuery) {
+    const limit = Math.min(query.lim, MAX_PAGE_SIZE);
+    const stageCount = Math.min(query.theme_length, MAX_STAGE_COUNT);
+    let text = '[]';
+    let etag = EMPTY_ETAG;
+    // deep pages cost the database most and serve no reader: beyond the bound they are empty
+    if ((query.current_page - 1) * limit < app.settings.listingMaxDepth) {
+      const depthLeft = app.settings.listingMaxDepth - (query.current_page - 1) * limit;
+      const page = await app.listingPages.page(
+        { listing, page: query.current_page, limit: Math.min(limit, depthLeft), stageCount },
+        await app.cards.listingsVersion(),
+        (start) => app.cards.list(listing, start, Math.min(limit, depthLeft), stageCount),
+      );
+      text = page.text;
+      etag = page.etag;
+      const device = optionalDeviceHash(request);
+      if (device && page.cards.length > 0) {
+        const reported = await app.cards.reportedBy(
           device,
-          rows.map((row) => row.id),
-        )
-      : new Set<string>();
-    return rows.map((row) => galleryCard(row, reported.has(row.id)));
+          page.cards.map((card) => card.id),
+        );
+        if (reported.size > 0) {
+          text = pageText(page.cards, reported);
+          etag = etagOf(text);
+        }
+      }
+    }
+    reply.header('etag', etag).header('vary', 'Authorization');
+    if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.type('application/json; charset=utf-8').send(text);
   }
 
   app.get<{ Querystring: PageQuery & { sort_type: 1 | 2 } }>(
@@ -65,7 +100,7 @@ export async function listingRoutes(app: FastifyInstance): Promise<void> {
         response: listAnswer,
       },
     },
-    (request) => answer(request, { kind: 'sorted', sortType: request.query.sort_type }, request.query),
+    (request, reply) => answer(request, reply, { kind: 'sorted', sortType: request.query.sort_type }, request.query),
   );
 
   app.get<{ Querystring: PageQuery & { category: string } }>(
@@ -82,7 +117,7 @@ export async function listingRoutes(app: FastifyInstance): Promise<void> {
         response: listAnswer,
       },
     },
-    (request) => answer(request, { kind: 'category', category: request.query.category }, request.query),
+    (request, reply) => answer(request, reply, { kind: 'category', category: request.query.category }, request.query),
   );
 
   app.get<{ Querystring: PageQuery }>(
@@ -95,6 +130,6 @@ export async function listingRoutes(app: FastifyInstance): Promise<void> {
         response: listAnswer,
       },
     },
-    (request) => answer(request, { kind: 'featured' }, request.query),
+    (request, reply) => answer(request, reply, { kind: 'featured' }, request.query),
   );
 }

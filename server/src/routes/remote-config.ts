@@ -2,6 +2,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { errorAnswers } from '../openapi';
 
 export const REMOTE_CONFIG_FILE = 'remote-config.json';
 
@@ -86,6 +87,7 @@ export async function remoteConfigRoutes(app: FastifyInstance): Promise<void> {
             type: 'object',
             properties: Object.fromEntries(KEYS.map((key) => [key, { type: 'string' }])),
           },
+          ...errorAnswers(429, 500),
         },
       },
     },

@@ -97,6 +97,10 @@ describe.each(dialects)('votes and reports on %s', (dialect) => {
     ['a point above 5', '5.5'],
     ['a negative point', '-1'],
     ['a point that is text', '"lots"'],
+    ['a number in text', '"5"'],
+    ['a null point', 'null'],
+    ['a boolean point', 'true'],
+    ['a point in a list', '[5]'],
     ['no point', undefined],
   ])('refuses a vote with %s', async (_what, point) => {
     const card = await service.publish();
@@ -108,6 +112,8 @@ describe.each(dialects)('votes and reports on %s', (dialect) => {
       payload,
     });
     expect(answer.statusCode).toBe(400);
+    const listed = await service.list('api/UploadItems/getListUploadItemVer2', { sort_type: 1 });
+    expect(listed.find((item) => item.id === card.id)?.rateCount).toBe(0);
   });
 
   it('refuses a report sent as JSON without the form field', async () => {

@@ -1,9 +1,10 @@
 // Vote (JSON) and Report (form): one of each per device and card; repeats answer 200 and count once.
 import type { FastifyInstance } from 'fastify';
-import { notFound } from '../http-error';
+import { badRequest, notFound } from '../http-error';
 import { requireDevice } from '../plugins/auth';
 import type { Tally } from '../store/cards-repository';
 import { CARD_ID } from './cards';
+import { errorAnswers } from '../openapi';
 
 const tallyAnswer = {
   200: {
@@ -13,7 +14,7 @@ const tallyAnswer = {
       counted: { type: 'boolean', description: 'false when this device had already done so' },
     },
   },
-  '4xx': { $ref: 'Error#' },
+  ...errorAnswers(400, 401, 404, 413, 415, 429, 500),
 } as const;
 
 const authHeader = {
@@ -30,8 +31,14 @@ export async function voteAndReportRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { item_id: string; point: number } }>(
     '/api/UploadItems/Vote',
     {
-      config: app.writeLimit,
       onRequest: requireDevice,
+      // the body validator converts types ("5", true, [5] and null would count as points): a point is a JSON number
+      preValidation: async (request) => {
+        const body = request.body as Record<string, unknown> | null;
+        if (body && typeof body === 'object' && 'point' in body && typeof body.point !== 'number') {
+          throw badRequest('body/point must be a number');
+        }
+      },
       schema: {
         summary: 'Vote for a card (the app sends point 5.0)',
         tags: ['votes and reports'],
@@ -55,7 +62,6 @@ export async function voteAndReportRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { item_id: string } }>(
     '/api/UploadItems/Report',
     {
-      config: app.writeLimit,
       onRequest: requireDevice,
       schema: {
         summary: 'Report a card; reports from several devices hide it until it is reviewed again',

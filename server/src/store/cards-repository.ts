@@ -1,5 +1,7 @@
 // Cards, votes and reports: every query of the service, the same on SQLite and PostgreSQL.
+import type BetterSqlite3 from 'better-sqlite3';
 import { sql, type Kysely, type Selectable } from 'kysely';
+import type { FileRef } from './pictures-repository';
 import type { CardsTable, CardStatus, Database } from './schema';
 
 export type CardRow = Selectable<CardsTable>;
@@ -7,6 +9,19 @@ export type CardRow = Selectable<CardsTable>;
 /** Which listing: by sort order (1 newest first, 2 best rated first), by category, or the featured cards. */
 export type Listing =
   { kind: 'sorted'; sortType: 1 | 2 } | { kind: 'category'; category: string } | { kind: 'featured' };
+
+/** The values of a listing's order columns for one card (see `SORT_COLUMNS`). */
+export type SortKey = readonly (number | string)[];
+
+/** The order of each listing, every column descending; the last column (the id) makes it total. */
+const SORT_COLUMNS = {
+  sorted1: ['created_at', 'id'],
+  sorted2: ['star_average', 'rate_count', 'created_at', 'id'],
+  category: ['created_at', 'id'],
+  featured: ['featured_at', 'id'],
+} as const;
+
+type SortColumn = 'created_at' | 'id' | 'star_average' | 'rate_count' | 'featured_at';
 
 export interface Page {
   /** from 1 */
@@ -21,6 +36,8 @@ export interface NewCard {
   stage: number;
   ownerHash: string;
   createdAt: number;
+  /** the stored files the card points at */
+  pictures?: readonly FileRef[];
 }
 
 /** Outcome of a vote or a report: counted once per device; a repeat changes nothing. */
@@ -33,56 +50,108 @@ export class CardsRepository {
     private readonly db: Kysely<Database>,
     /** distinct reporting devices that hide a listed card */
     private readonly reportThreshold: number,
-  ) {}
+    /** the SQLite connection, when it is one: the listings version is read on every listing request */
+    sqlite?: BetterSqlite3.Database,
+  ) {
+    if (sqlite) {
+      const statement = sqlite.prepare<[], { version: number }>('select version from listings_version where id = 1');
+      this.readVersion = () => Promise.resolve(Number(statement.get()?.version ?? 0));
+    }
+  }
+
+  private readonly readVersion: (() => Promise<number>) | undefined;
+
+  /** Counts up the listings version: after (never inside) the write's transaction, so that a reader that sees the new
+   * version also sees the write. */
+  private readonly listingsChanged = async (): Promise<void> => {
+    await this.db
+      .updateTable('listings_version')
+      .set((eb) => ({ version: eb('version', '+', 1) }))
+      .where('id', '=', 1)
+      .execute();
+  };
+
+  /** A continuation that counts up the listings version when the write's outcome says it changed a card. */
+  private changedWhen<T>(changed: (outcome: T) => boolean): (outcome: T) => Promise<T> {
+    return async (outcome) => {
+      if (changed(outcome)) await this.listingsChanged();
+      return outcome;
+    };
+  }
+
+  /** The listings version: a page read after it is at least as new. */
+  async listingsVersion(): Promise<number> {
+    if (this.readVersion) return await this.readVersion();
+    const row = await this.db.selectFrom('listings_version').select('version').where('id', '=', 1).executeTakeFirst();
+    return Number(row?.version ?? 0);
+  }
 
   async create(card: NewCard): Promise<CardRow> {
-    return await this.db
-      .insertInto('cards')
-      .values({
-        id: card.id,
-        card_json: card.cardJson,
-        category: card.category,
-        stage: card.stage,
-        created_at: card.createdAt,
-        owner_hash: card.ownerHash,
-        status: 'pending',
-        featured_at: null,
-        reviewed_at: null,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    return await this.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .insertInto('cards')
+        .values({
+          id: card.id,
+          card_json: card.cardJson,
+          category: card.category,
+          stage: card.stage,
+          created_at: card.createdAt,
+          owner_hash: card.ownerHash,
+          status: 'pending',
+          featured_at: null,
+          reviewed_at: null,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      const unique = new Map((card.pictures ?? []).map((file) => [`${file.folder}/${file.name}`, file]));
+      if (unique.size > 0) {
+        await trx
+          .insertInto('card_pictures')
+          .values([...unique.values()].map(({ folder, name }) => ({ card_id: card.id, folder, name })))
+          .execute();
+      }
+      return row;
+    });
+  }
+
+  /** The stored files the card points at. */
+  async picturesOf(id: string): Promise<FileRef[]> {
+    return await this.db.selectFrom('card_pictures').select(['folder', 'name']).where('card_id', '=', id).execute();
   }
 
   async find(id: string): Promise<CardRow | undefined> {
     return await this.db.selectFrom('cards').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  /** A page of listed cards whose stage is below `stageCount` (the client's stage catalogue), in a total order. */
-  async list(listing: Listing, page: Page, stageCount: number): Promise<CardRow[]> {
+  /**
+   * A page of listed cards whose stage is below `stageCount` (the client's stage catalogue), in a total order:
+   * starting after the card with the sort key `after` (a seek along the listing's index), or past `offset` cards.
+   */
+  async list(
+    listing: Listing,
+    start: { after: SortKey } | { offset: number },
+    limit: number,
+    stageCount: number,
+  ): Promise<CardRow[]> {
+    const columns: readonly SortColumn[] =
+      SORT_COLUMNS[listing.kind === 'sorted' ? (listing.sortType === 2 ? 'sorted2' : 'sorted1') : listing.kind];
     let query = this.db
       .selectFrom('cards')
       .selectAll()
       .where('status', '=', 'listed')
       .where('stage', '>=', 0)
       .where('stage', '<', stageCount);
-    switch (listing.kind) {
-      case 'sorted':
-        if (listing.sortType === 2) {
-          query = query.orderBy('star_average', 'desc').orderBy('rate_count', 'desc');
-        }
-        query = query.orderBy('created_at', 'desc').orderBy('id', 'desc');
-        break;
-      case 'category':
-        query = query.where('category', '=', listing.category).orderBy('created_at', 'desc').orderBy('id', 'desc');
-        break;
-      case 'featured':
-        query = query.where('featured', '=', 1).orderBy('featured_at', 'desc').orderBy('id', 'desc');
-        break;
+    if (listing.kind === 'category') query = query.where('category', '=', listing.category);
+    if (listing.kind === 'featured') query = query.where('featured', '=', 1);
+    if ('after' in start) {
+      // every column descends, so "after" is "below" in the row order of the columns
+      const left = sql.join(columns.map((column) => sql.ref(column)));
+      query = query.where(sql<boolean>`(${left}) < (${sql.join([...start.after])})`);
     }
-    return await query
-      .limit(page.limit)
-      .offset((page.page - 1) * page.limit)
-      .execute();
+    for (const column of columns) query = query.orderBy(column, 'desc');
+    query = query.limit(limit);
+    if ('offset' in start && start.offset > 0) query = query.offset(start.offset);
+    return await query.execute();
   }
 
   /** The ids among `ids` that the device has reported. */
@@ -121,7 +190,7 @@ export class CardsRepository {
           .execute();
         return 'counted';
       }),
-    );
+    ).then(this.changedWhen((tally) => tally === 'counted'));
   }
 
   /** One report per device and card; the report that reaches the threshold hides a listed card. */
@@ -155,32 +224,38 @@ export class CardsRepository {
           .execute();
         return 'counted';
       }),
-    );
+    ).then(this.changedWhen((tally) => tally === 'counted'));
   }
 
   /** Deletes the card when `ownerHash` is its owner's; its votes and reports go with it. */
   async delete(id: string, isOwner: (ownerHash: string) => boolean): Promise<'deleted' | 'forbidden' | 'missing'> {
-    return await this.db.transaction().execute(async (trx) => {
-      const card = await trx.selectFrom('cards').select(['id', 'owner_hash']).where('id', '=', id).executeTakeFirst();
-      if (!card) return 'missing';
-      if (!isOwner(card.owner_hash)) return 'forbidden';
-      await trx.deleteFrom('votes').where('card_id', '=', id).execute();
-      await trx.deleteFrom('reports').where('card_id', '=', id).execute();
-      await trx.deleteFrom('cards').where('id', '=', id).execute();
-      return 'deleted';
-    });
+    return await this.db
+      .transaction()
+      .execute(async (trx) => {
+        const card = await trx.selectFrom('cards').select(['id', 'owner_hash']).where('id', '=', id).executeTakeFirst();
+        if (!card) return 'missing';
+        if (!isOwner(card.owner_hash)) return 'forbidden';
+        await trx.deleteFrom('votes').where('card_id', '=', id).execute();
+        await trx.deleteFrom('reports').where('card_id', '=', id).execute();
+        await trx.deleteFrom('cards').where('id', '=', id).execute();
+        return 'deleted';
+      })
+      .then(this.changedWhen((outcome) => outcome === 'deleted'));
   }
 
   /** Removes a card whatever its owner (moderators' take-down); answers the removed row. */
   async purge(id: string): Promise<CardRow | undefined> {
-    return await this.db.transaction().execute(async (trx) => {
-      const card = await trx.selectFrom('cards').selectAll().where('id', '=', id).executeTakeFirst();
-      if (!card) return undefined;
-      await trx.deleteFrom('votes').where('card_id', '=', id).execute();
-      await trx.deleteFrom('reports').where('card_id', '=', id).execute();
-      await trx.deleteFrom('cards').where('id', '=', id).execute();
-      return card;
-    });
+    return await this.db
+      .transaction()
+      .execute(async (trx) => {
+        const card = await trx.selectFrom('cards').selectAll().where('id', '=', id).executeTakeFirst();
+        if (!card) return undefined;
+        await trx.deleteFrom('votes').where('card_id', '=', id).execute();
+        await trx.deleteFrom('reports').where('card_id', '=', id).execute();
+        await trx.deleteFrom('cards').where('id', '=', id).execute();
+        return card;
+      })
+      .then(this.changedWhen((card) => card !== undefined));
   }
 
   /** Cards in one review state, oldest first (the review queue order). */
@@ -217,7 +292,10 @@ export class CardsRepository {
         update = update.set({ featured: 0, featured_at: null });
         break;
     }
-    return await update.returningAll().executeTakeFirst();
+    return await update
+      .returningAll()
+      .executeTakeFirst()
+      .then(this.changedWhen((row) => row !== undefined));
   }
 
   async countByStatus(): Promise<Record<CardStatus, number>> {

@@ -13,6 +13,8 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface OpenDatabase {
   db: Kysely<Database>;
   dialect: DialectName;
+  /** the SQLite connection itself, for the few hot statements prepared once */
+  sqlite?: BetterSqlite3.Database;
   close(): Promise<void>;
 }
 
@@ -22,18 +24,38 @@ type DatabaseSettings = Pick<Settings, 'dataDir' | 'databaseUrl' | 'databaseSche
 
 /** Opens the database of the settings and runs the pending migrations. */
 export async function openDatabase(settings: DatabaseSettings): Promise<OpenDatabase> {
-  const opened = settings.databaseUrl
-    ? await openPostgres(settings.databaseUrl, settings.databaseSchema)
-    : openSqlite(settings.dataDir);
+  const url = settings.databaseUrl;
+  if (!url) return await migrated(openSqlite(settings.dataDir), undefined);
+  // several instances may start at once: one at a time creates the schema and migrates, the others then find it done
+  return await withMigrationLock(url, settings.databaseSchema ?? 'public', async () =>
+    // the migrator's own tables are looked for in our schema only (its check would otherwise see other schemas')
+    migrated(await openPostgres(url, settings.databaseSchema), settings.databaseSchema ?? 'public'),
+  );
+}
+
+async function migrated(opened: OpenDatabase, schema: string | undefined): Promise<OpenDatabase> {
   try {
-    // on PostgreSQL the migrator's own tables are looked for in our schema only (its check would otherwise see those
-    // of other schemas of the same database)
-    await migrate(opened.db, opened.dialect === 'postgres' ? (settings.databaseSchema ?? 'public') : undefined);
+    await migrate(opened.db, schema);
   } catch (error) {
     await opened.close();
     throw error;
   }
   return opened;
+}
+
+/** Runs `run` holding a PostgreSQL session advisory lock of the schema's migrations (released when done). */
+async function withMigrationLock<T>(connectionString: string, schema: string, run: () => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString });
+  await client.connect();
+  const key = `qrl-gallery-migrations:${schema}`;
+  try {
+    await client.query('SELECT pg_advisory_lock(hashtext($1))', [key]);
+    return await run();
+  } finally {
+    // ending the session releases the lock too, should the unlock fail
+    await client.query('SELECT pg_advisory_unlock(hashtext($1))', [key]).catch(() => undefined);
+    await client.end();
+  }
 }
 
 function openSqlite(dataDir: string): OpenDatabase {
@@ -44,7 +66,7 @@ function openSqlite(dataDir: string): OpenDatabase {
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  return { db, dialect: 'sqlite', sqlite: database, close: () => db.destroy() };
 }
 
 // 64-bit integers (counts, millisecond times) read as numbers: every value we keep is below 2^53

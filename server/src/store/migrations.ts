@@ -1,5 +1,16 @@
 // Versioned migrations, run in order at start (Kysely's migrator keeps the applied ones and a lock table).
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { picturesOf } from '../card-validation';
+
+interface Tables0003 {
+  listings_version: { id: number; version: number };
+}
+
+/** The tables as 0002 left them, for its own copy of the card references. */
+interface Tables0002 {
+  cards: { id: string; card_json: string };
+  card_pictures: { card_id: string; folder: string; name: string };
+}
 
 // Each migration is written once and never changed; a schema change is a new entry at the end.
 const migrations: Record<string, Migration> = {
@@ -56,6 +67,58 @@ const migrations: Record<string, Migration> = {
       await db.schema.dropTable('reports').execute();
       await db.schema.dropTable('votes').execute();
       await db.schema.dropTable('cards').execute();
+    },
+  },
+  '0002-pictures': {
+    // each uploaded file and the device that sent it; which cards point at which files
+    async up(db: Kysely<Tables0002>) {
+      await db.schema
+        .createTable('pictures')
+        .addColumn('folder', 'varchar(16)', (c) => c.notNull())
+        .addColumn('name', 'varchar(255)', (c) => c.notNull())
+        .addColumn('owner_hash', 'varchar(64)', (c) => c.notNull())
+        .addColumn('bytes', 'bigint', (c) => c.notNull())
+        .addColumn('sha256', 'varchar(64)', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('pictures_pk', ['folder', 'name'])
+        .execute();
+      await db.schema.createIndex('pictures_owner').on('pictures').columns(['owner_hash']).execute();
+      await db.schema.createIndex('pictures_created').on('pictures').columns(['created_at']).execute();
+      await db.schema
+        .createTable('card_pictures')
+        .addColumn('card_id', 'varchar(36)', (c) => c.notNull().references('cards.id').onDelete('cascade'))
+        .addColumn('folder', 'varchar(16)', (c) => c.notNull())
+        .addColumn('name', 'varchar(255)', (c) => c.notNull())
+        .addPrimaryKeyConstraint('card_pictures_pk', ['card_id', 'folder', 'name'])
+        .execute();
+      await db.schema.createIndex('card_pictures_file').on('card_pictures').columns(['folder', 'name']).execute();
+      // the cards stored so far keep their files
+      const cards = await db.selectFrom('cards').select(['id', 'card_json']).execute();
+      for (const card of cards) {
+        const files = picturesOf(JSON.parse(card.card_json) as Record<string, unknown>);
+        const unique = new Map(files.map((file) => [`${file.folder}/${file.name}`, file]));
+        for (const { folder, name } of unique.values()) {
+          await db.insertInto('card_pictures').values({ card_id: card.id, folder, name }).execute();
+        }
+      }
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('card_pictures').execute();
+      await db.schema.dropTable('pictures').execute();
+    },
+  },
+  '0003-listings-version': {
+    // counted up after every write that changes what a listing shows; listing pages kept in memory are of one version
+    async up(db: Kysely<Tables0003>) {
+      await db.schema
+        .createTable('listings_version')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('version', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.insertInto('listings_version').values({ id: 1, version: 0 }).execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('listings_version').execute();
     },
   },
 };

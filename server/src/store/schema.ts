@@ -47,8 +47,36 @@ export interface ReportsTable {
   created_at: number;
 }
 
+/** An uploaded file and the device that sent it (its quota and its clean-up). */
+export interface PicturesTable {
+  folder: string;
+  name: string;
+  /** SHA-256 (hex) of the device token that uploaded it */
+  owner_hash: string;
+  bytes: number;
+  /** SHA-256 (hex) of the content, to recognise a repeated upload */
+  sha256: string;
+  created_at: number;
+}
+
+/** The stored files a card points at; a file no card points at is removed after a grace period. */
+export interface CardPicturesTable {
+  card_id: string;
+  folder: string;
+  name: string;
+}
+
+/** One row (id 1): counted up after every write that changes what a listing shows. */
+export interface ListingsVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   cards: CardsTable;
   votes: VotesTable;
   reports: ReportsTable;
+  pictures: PicturesTable;
+  card_pictures: CardPicturesTable;
+  listings_version: ListingsVersionTable;
 }
