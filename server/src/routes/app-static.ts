@@ -54,14 +54,17 @@ export const appStaticRoutes = sharedPlugin(async (app) => {
     );
   }
 
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+  // not async: a sent file's reply handed back from an async handler is awaited through several
+  // layers, each adding a close listener to the response, until Node warns of a leak
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '/';
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (isRead && !isApiPath(path) && wantsPage(request, path)) {
-      if (built) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-      return reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
+      if (built) void reply.header('cache-control', 'no-cache').sendFile('index.html');
+      else void reply.code(404).type('text/html; charset=utf-8').send(NOT_BUILT);
+      return;
     }
-    return reply
+    void reply
       .code(404)
       .send({ statusCode: 404, error: 'Not Found', message: `no route for ${request.method} ${path.slice(0, 200)}` });
   });
