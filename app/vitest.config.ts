@@ -24,6 +24,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'art/**/*.browser.test.tsx'],
+          // the real gallery service on a temporary data folder
+          globalSetup: ['src/gallery/testing/gallerySetup.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,
