@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from '../tools/findChromium.mjs';
+import { galleryCommands } from './src/gallery/testing/gallerySetup';
 
 // Unit tests run under plain Node; anything that needs layout, fonts or pointer input runs in
 // headless Chromium at the phone viewport.
@@ -24,8 +25,6 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'art/**/*.browser.test.tsx'],
-          // the real gallery service on a temporary data folder
-          globalSetup: ['src/gallery/testing/gallerySetup.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,
@@ -36,6 +35,8 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
             screenshotDirectory: 'test-artifacts/screenshots',
+            // each gallery test file starts its own real gallery service
+            commands: galleryCommands,
           },
         },
       },

@@ -1,5 +1,5 @@
 import { QuarloCard } from '@qrl/card';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { files } from '../platform/files';
 import { httpFetch, type HttpRequest } from '../platform/http';
 import { preferences } from '../platform/preferences';
@@ -8,7 +8,14 @@ import { DEVICE_TOKEN_KEY, forgetDeviceToken } from './deviceToken';
 import { deleteCardInGallery, GalleryApi } from './GalleryApi';
 import { GalleryCard } from './GalleryCard';
 import { NetworkHelper } from './NetworkHelper';
-import { approve, makePng, savedCardWithFiles, useTestGallery } from './testing/galleryTestKit';
+import {
+  approve,
+  makePng,
+  savedCardWithFiles,
+  startTestGallery,
+  stopTestGallery,
+  useTestGallery,
+} from './testing/galleryTestKit';
 
 interface Seen {
   method: string;
@@ -31,6 +38,8 @@ function recordingFetcher(seen: Seen[], offline = () => false) {
 }
 
 let base = '';
+beforeAll(startTestGallery);
+afterAll(stopTestGallery);
 beforeEach(async () => {
   base = await useTestGallery();
 });

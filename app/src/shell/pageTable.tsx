@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MainScreen } from '../editor/MainScreen';
 import { ThemeCardScreen } from '../editor/themes/ThemeCardScreen';
+import { LazyGalleryScreen } from '../gallery/LazyGalleryScreen';
 import { ComingSoonPage } from './ComingSoonPage';
 import type { ShellKeys } from './shellKeys';
 
@@ -27,7 +28,7 @@ export function buildPageTable(keys: ShellKeys): readonly ShellPage[] {
         />
       ),
     },
-    { name: 'Gallery', view: <ComingSoonPage name="Gallery" /> },
+    { name: 'Gallery', view: <LazyGalleryScreen /> },
     { name: 'Themes', view: <ThemeCardScreen /> },
     { name: 'History', view: <ComingSoonPage name="History" /> },
     { name: 'Tips', view: <ComingSoonPage name="Tips" /> },

@@ -1,22 +1,34 @@
-// Starts the real gallery service on a temporary data folder for the browser tests, and hands its address and admin
-// token to them through `inject('galleryUrl')` / `inject('galleryAdminToken')`.
-import { spawn } from 'node:child_process';
+// Browser-test commands that run in Node: each test file starts its own real gallery service on a temporary data
+// folder (files run in parallel, and listings must not see another file's cards), and stops it when done.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { TestProject } from 'vitest/node';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    galleryUrl: string;
-    galleryAdminToken: string;
+export interface TestGallery {
+  url: string;
+  adminToken: string;
+}
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    startGallery: () => Promise<TestGallery>;
+    stopGallery: (url: string) => Promise<void>;
   }
 }
 
 const repo = fileURLToPath(new URL('../../../../', import.meta.url));
+const running = new Map<string, { child: ChildProcess; dataDir: string }>();
+
+process.once('exit', () => {
+  for (const { child, dataDir } of running.values()) {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -34,7 +46,7 @@ async function waitForHealth(url: string, exited: Promise<never>): Promise<void>
   const poll = async () => {
     for (let attempt = 0; attempt < 600; attempt += 1) {
       try {
-        if ((await fetch(`${url}/healthz`)).ok) return;
+        if ((await fetch(`${url}healthz`)).ok) return;
       } catch {
         // not listening yet
       }
@@ -45,11 +57,12 @@ async function waitForHealth(url: string, exited: Promise<never>): Promise<void>
   await Promise.race([poll(), exited]);
 }
 
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+async function startGallery(): Promise<TestGallery> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qrl-gallery-test-'));
   const port = await freePort();
   const adminToken = 'test-admin-token-0123456789';
   const tsxCli = createRequire(join(repo, 'server', 'package.json')).resolve('tsx/cli');
+  // node itself runs tsx's entry, so kill() really stops the service
   const child = spawn(process.execPath, [tsxCli, join(repo, 'server', 'src', 'main.ts')], {
     cwd: join(repo, 'server'),
     env: {
@@ -68,15 +81,25 @@ export default async function setup(project: TestProject): Promise<() => Promise
   );
   exited.catch(() => undefined);
   const url = `http://127.0.0.1:${port}/`;
-  await waitForHealth(url.slice(0, -1), exited);
-  project.provide('galleryUrl', url);
-  project.provide('galleryAdminToken', adminToken);
-  return async () => {
-    if (child.exitCode === null) {
-      const done = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await done;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
+  running.set(url, { child, dataDir });
+  await waitForHealth(url, exited);
+  return { url, adminToken };
 }
+
+async function stopGallery(url: string): Promise<void> {
+  const service = running.get(url);
+  if (!service) return;
+  running.delete(url);
+  if (service.child.exitCode === null) {
+    const done = new Promise((resolve) => service.child.once('exit', resolve));
+    service.child.kill('SIGTERM');
+    await done;
+  }
+  rmSync(service.dataDir, { recursive: true, force: true });
+}
+
+/** Registered as `test.browser.commands` of the browser project. */
+export const galleryCommands = {
+  startGallery: () => startGallery(),
+  stopGallery: (_context: unknown, url: string) => stopGallery(url),
+};
