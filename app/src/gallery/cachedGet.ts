@@ -14,6 +14,7 @@ export interface CachePolicy {
 export interface CachedResponse {
   status: number;
   body: Uint8Array;
+  contentType: string | null;
   /** the answer came from the device's storage, not from the service */
   fromCache: boolean;
 }
@@ -38,10 +39,12 @@ export async function cachedGet(
   const stored = await cache.lookup(url);
   const age = stored ? cache.now() - stored.storedAt : Infinity;
   if (stored && !policy.forceRefresh && age < policy.maxAgeMs) {
-    return { status: stored.status, body: stored.body, fromCache: true };
+    return { status: stored.status, body: stored.body, contentType: stored.contentType, fromCache: true };
   }
   const stale = () =>
-    stored && age < policy.maxStaleMs ? { status: stored.status, body: stored.body, fromCache: true } : undefined;
+    stored && age < policy.maxStaleMs
+      ? { status: stored.status, body: stored.body, contentType: stored.contentType, fromCache: true }
+      : undefined;
   const fetcher = options.fetcher ?? httpFetch;
   logRequest('GET', url);
   let response: Response;
@@ -62,8 +65,7 @@ export async function cachedGet(
     throw new HttpError(`The gallery answered with status ${response.status}`, response.status);
   }
   const body = new Uint8Array(await response.arrayBuffer());
-  if (response.status === 200) {
-    await cache.store(url, { status: 200, contentType: response.headers.get('content-type'), body });
-  }
-  return { status: response.status, body, fromCache: false };
+  const contentType = response.headers.get('content-type');
+  if (response.status === 200) await cache.store(url, { status: 200, contentType, body });
+  return { status: response.status, body, contentType, fromCache: false };
 }

@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { LazyGalleryRoute } from '../gallery/LazyGalleryScreen';
+import { LazyImageViewScreen } from '../gallery/LazyImageViewScreen';
 import { addBackHandler, BackPriority } from './backDispatch';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 import { TabsScreen } from './TabsScreen';
@@ -43,7 +44,7 @@ export function AppRoutes() {
       <PushedRouteBack />
       <IonRouterOutlet>
         <Route path={AppRoute.home} element={<TabsScreen />} />
-        <Route path={AppRoute.imageViewer} element={<RoutePlaceholderPage name="Card viewer" />} />
+        <Route path={AppRoute.imageViewer} element={<LazyImageViewScreen />} />
         <Route path={AppRoute.gallery} element={<LazyGalleryRoute />} />
         <Route path={AppRoute.example} element={<RoutePlaceholderPage name="Examples" />} />
         <Route path={AppRoute.nativeAd} element={<RoutePlaceholderPage name="Saved card" />} />
