@@ -1,10 +1,15 @@
 import { ResponseCache, DAY_MS } from '../platform/responseCache';
 import { TRANSFER_TIMEOUT_MS } from '../platform/http';
-import { connectionType, hasNetwork, setReachabilityUrl } from '../platform/network';
+import { connectionType, hasNetwork, setReachabilityUrl, type ConnectionType } from '../platform/network';
 import { cachedGet } from './cachedGet';
 import { baseUrl } from './galleryConfig';
 
 setReachabilityUrl(() => `${baseUrl()}healthz`);
+
+/** Loading ahead spares mobile data: only on Wi-Fi, or offline, where the cache may still hold the picture. */
+export function shouldPreload(type: ConnectionType, online: boolean): boolean {
+  return type === 'wifi' || !online;
+}
 
 /** The full pictures of gallery cards: one load per key at a time, shared by all who ask, cached for 7 days. */
 export class PreloadImage {
@@ -34,7 +39,7 @@ export class PreloadImage {
       const type = await connectionType();
       const online = await hasNetwork();
       const key = PreloadImage.keyOf(url, position);
-      if ((type === 'wifi' || !online) && !this.map.has(key)) void this.load(key, url);
+      if (shouldPreload(type, online) && !this.map.has(key)) void this.load(key, url);
       console.debug('preload: ', url);
     } catch (error) {
       console.debug('error: ', error);

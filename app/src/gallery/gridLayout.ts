@@ -28,7 +28,7 @@ export function gridHeight(layout: GridLayout, count: number): number {
 export function visibleRows(layout: GridLayout, count: number, top: number, height: number): [number, number] {
   const rows = Math.ceil(count / layout.columns);
   if (rows === 0 || layout.rowStride <= 0) return [0, -1];
-  const first = Math.max(0, Math.floor((top - layout.padding) / layout.rowStride));
+  const first = Math.min(rows - 1, Math.max(0, Math.floor((top - layout.padding) / layout.rowStride)));
   const last = Math.min(rows - 1, Math.floor((top + height - layout.padding) / layout.rowStride));
   return [first, Math.max(first, last)];
 }

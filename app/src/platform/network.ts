@@ -28,6 +28,8 @@ export async function hasNetwork(): Promise<boolean> {
   if (!url) return typeof navigator === 'undefined' || navigator.onLine;
   try {
     const response = await httpFetch(url, { method: 'GET', timeoutMs: 5000, cache: 'no-store' });
+    // read the small answer, so that the connection is free again
+    await response.text();
     return response.status > 0;
   } catch {
     return false;
