@@ -30,7 +30,7 @@ export async function httpFetch(url: string, init: HttpRequest = {}): Promise<Re
     return await fetch(url, { ...init, signal });
   } catch (error) {
     if (error instanceof DOMException && error.name === 'TimeoutError') {
-      throw new HttpError(`The gallery did not answer within ${Math.round(timeoutMs / 1000)} s`);
+      throw new HttpError(`The gallery did not answer within ${timeoutMs / 1000} s`);
     }
     throw new HttpError(`Cannot reach the gallery (${(error as Error).message})`);
   }
