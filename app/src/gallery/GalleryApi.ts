@@ -6,9 +6,14 @@ import { NetworkHelper, type NetworkHelperDeps } from './NetworkHelper';
 /** The gallery operations the pages call; each makes a new `NetworkHelper`. */
 export const GalleryApi = {
   /** Sort type 1: newest first; 2: best rated first. */
-  getGalleryBySortType(sortType: number, page: number, deps?: NetworkHelperDeps): Promise<GalleryCard[]> {
+  getGalleryBySortType(
+    sortType: number,
+    page: number,
+    deps?: NetworkHelperDeps,
+    forceRefresh = false,
+  ): Promise<GalleryCard[]> {
     const url = `${baseUrl()}api/UploadItems/getListUploadItemVer2?current_page=${page}&lim=${PAGE_SIZE}&sort_type=${sortType}&theme_length=${themeLength}`;
-    return new NetworkHelper({ url }, deps).getData2();
+    return new NetworkHelper({ url }, deps).getData2(forceRefresh);
   },
 
   /** The category text goes into the address unchanged ("Quarlo", "Funny", "Other"). */

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { assetUrl } from '../editor/assetUrl';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
 import { appGlobals } from '../model/appGlobals';
-import { waitFor, tap } from '../testing/touch';
+import { swipe, tap, waitFor } from '../testing/touch';
 import { GalleryCard } from './GalleryCard';
 import { EmptyGalleryTile, GalleryCardItem } from './GalleryCardItem';
 import {
@@ -109,6 +109,15 @@ describe('the gallery page', () => {
   });
   afterEach(() => unmountApp());
 
+  // once the grid has its height, the end of the list is reachable
+  const scrollToEnd = (scroller: HTMLElement) =>
+    expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return scroller.scrollTop > 0;
+      })
+      .toBe(true);
+
   const pane = (title: string) => document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${title}"]`);
   const grid = (title: string) => pane(title)?.querySelector<HTMLElement>('.qrl-gallery-grid');
 
@@ -152,6 +161,41 @@ describe('the gallery page', () => {
     await tap(tabs[1]!);
     await expect.poll(() => tabs[1]!.getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => getComputedStyle(tabs[1]!).color).toBe('rgb(25, 103, 210)');
+  });
+
+  it('a pull down after pull-ups asks for page 1 again and replaces the list; the next pull up asks for page 2', async () => {
+    const ids = await seedListedCards(48);
+    const state = mountApp();
+    state.selectPage(1);
+    const newest = await waitFor(() => grid('Newest'), 'NEWEST grid');
+    await expect.poll(() => newest.dataset.count).toBe('47');
+    const content = pane('Newest')!.querySelector('ion-content') as HTMLIonContentElement;
+    const scroller = await content.getScrollElement();
+    await scrollToEnd(scroller);
+    await expect.poll(() => newest.dataset.count).toBe('48');
+
+    // a card arrives meanwhile; the pull down shows it first and drops the pages after the first
+    const [fresh] = await seedListedCards(1, () => ({ name: 'Fresh' }));
+    const since = recordRequests();
+    scroller.scrollTop = 0;
+    await expect.poll(() => scroller.scrollTop).toBe(0);
+    const box = scroller.getBoundingClientRect();
+    await swipe({ x: box.left + 100, y: box.top + 40 }, { x: box.left + 100, y: box.top + 400 }, 20);
+    await expect
+      .poll(() => listingRequests(since))
+      .toContain('api/UploadItems/getListUploadItemVer2?current_page=1&lim=47&sort_type=1&theme_length=15');
+    await expect
+      .poll(() => newest.querySelector('[data-testid="gallery-tile"]')?.getAttribute('data-id'), { timeout: 10_000 })
+      .toBe(fresh);
+    expect(newest.dataset.count).toBe('47');
+    expect(ids.length).toBe(48);
+
+    await scrollToEnd(scroller);
+    await expect.poll(() => newest.dataset.count).toBe('49');
+    expect(listingRequests(since).filter((r) => r.includes('sort_type=1'))).toEqual([
+      'api/UploadItems/getListUploadItemVer2?current_page=1&lim=47&sort_type=1&theme_length=15',
+      'api/UploadItems/getListUploadItemVer2?current_page=2&lim=47&sort_type=1&theme_length=15',
+    ]);
   });
 
   it('a listing that fails offers a retry, which loads the page', async () => {

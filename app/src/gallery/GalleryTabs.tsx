@@ -37,38 +37,53 @@ export function GalleryTabs({ title }: { title: string }) {
   const [failure, setFailure] = useState<string | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const page = useRef(1);
+  const freshPages = useRef(false);
   const loadedTitle = useRef('');
   const shown = useRef(true);
   const content = useRef<HTMLIonContentElement>(null);
 
-  const fetchData = useCallback(async (): Promise<GalleryCard[]> => {
-    page.current = 1;
-    loadedTitle.current = title;
-    const result = await GalleryApi.getGalleryBySortType(sortTypeOf(title), 1);
-    if (shown.current) {
-      setList([...result]);
-      setAnswered(true);
-      setFailure(null);
-    }
-    return result;
-  }, [title]);
+  // a pull down asks the service even when the device holds a young answer: that is what the gesture is for
+  const fetchData = useCallback(
+    async (forceRefresh = false): Promise<GalleryCard[]> => {
+      page.current = 1;
+      loadedTitle.current = title;
+      // after a pull down the next pages come from the service too, so that they follow the fresh first page
+      freshPages.current = forceRefresh;
+      const result = await GalleryApi.getGalleryBySortType(sortTypeOf(title), 1, undefined, forceRefresh);
+      if (shown.current) {
+        setList([...result]);
+        setAnswered(true);
+        setFailure(null);
+      }
+      return result;
+    },
+    [title],
+  );
 
   // a failed listing keeps the list as it was; with nothing shown yet the tab offers a retry
-  const load = useCallback(async () => {
-    try {
-      await fetchData();
-    } catch (error) {
-      console.debug('listing failed', error);
-      if (!shown.current) return;
-      setFailure(errorText(error));
-      showSnackBar(`Cannot load the gallery: ${errorText(error)}`);
-    }
-  }, [fetchData]);
+  const load = useCallback(
+    async (forceRefresh = false) => {
+      try {
+        await fetchData(forceRefresh);
+      } catch (error) {
+        console.debug('listing failed', error);
+        if (!shown.current) return;
+        setFailure(errorText(error));
+        showSnackBar(`Cannot load the gallery: ${errorText(error)}`);
+      }
+    },
+    [fetchData],
+  );
 
   const loadMore = useCallback(
     async (pageNumber: number) => {
       try {
-        const result = await GalleryApi.getGalleryBySortType(sortTypeOf(title), pageNumber);
+        const result = await GalleryApi.getGalleryBySortType(
+          sortTypeOf(title),
+          pageNumber,
+          undefined,
+          freshPages.current,
+        );
         if (shown.current) setList((old) => [...old, ...result]);
       } catch (error) {
         console.debug('next page failed', error);
@@ -103,7 +118,7 @@ export function GalleryTabs({ title }: { title: string }) {
   }, [answered]);
 
   const onRefresh = async (event: RefresherCustomEvent) => {
-    await load();
+    await load(true);
     event.detail.complete();
   };
 
