@@ -93,7 +93,10 @@ async function stopGallery(url: string): Promise<void> {
   if (service.child.exitCode === null) {
     const done = new Promise((resolve) => service.child.once('exit', resolve));
     service.child.kill('SIGTERM');
+    // the browser's open keep-alive connections can hold a graceful close; the data folder goes anyway
+    const force = setTimeout(() => service.child.kill('SIGKILL'), 3000);
     await done;
+    clearTimeout(force);
   }
   rmSync(service.dataDir, { recursive: true, force: true });
 }
