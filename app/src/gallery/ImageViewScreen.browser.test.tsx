@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { measureTextWidth } from '../faces/measureText';
 import { DEFAULT_FONT } from '../faces/faceStyle';
+import { appGlobals } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
 import { preferences } from '../platform/preferences';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
@@ -13,10 +14,12 @@ import {
   loadGalleryListsAtStart,
   RATING_CARD_LIST,
   RATING_KEY,
+  REPORTING_CARD_LIST,
   REPORTING_KEY,
 } from './galleryLists';
 import { RatingCard } from './RatingCard';
 import {
+  admin,
   galleryUrl,
   listingRequests,
   recordRequests,
@@ -47,7 +50,10 @@ async function openViewerOn(id: string): Promise<QuarloCards> {
     `tile ${id}`,
   );
   await tap(tile);
-  await waitFor(() => viewer(), 'viewer');
+  const shown = await waitFor(() => viewer(), 'viewer');
+  // the page has finished sliding in and takes taps
+  const page = shown.closest<HTMLElement>('.ion-page')!;
+  await expect.poll(() => getComputedStyle(page).pointerEvents, { timeout: 10_000 }).not.toBe('none');
   return state;
 }
 
@@ -140,6 +146,40 @@ describe('the card viewer', () => {
     await tap(await action('Report'));
     await expect.poll(snack).toBe('You already report this card !');
     expect(dialog('Report card')).toBeNull();
+  });
+
+  it('a report the service refuses says "Reported Failed" and is not remembered', async () => {
+    const [id] = await seedListedCards(1);
+    await openViewerOn(id!);
+    await admin('DELETE', `cards/${id}`);
+    await tap(await action('Report'));
+    const reportDialog = await waitFor(() => dialog('Report card'), 'report dialog');
+    await tap(button(reportDialog, 'REPORT'));
+    await expect.poll(snack).toBe('Reported Failed');
+    expect(REPORTING_CARD_LIST).toEqual([]);
+    await expect.poll(() => dialog('Report card')).toBeNull();
+  });
+
+  it('a loading frame that fails says why and loads again on a tap', async () => {
+    const [id] = await seedListedCards(1);
+    const state = mountApp();
+    state.selectPage(1);
+    const tile = await waitFor(
+      () => document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="Newest"] [data-id="${id}"]`),
+      'tile',
+    );
+    const good = appGlobals.baseUrl;
+    appGlobals.baseUrl = 'http://127.0.0.1:9/';
+    await tap(tile);
+    const reload = await waitFor(() => document.querySelector<HTMLElement>('.qrl-viewer-reload'), 'reload text');
+    expect(reload.textContent).toMatch(/^Error: Cannot reach the gallery.*\n TAP TO RELOAD$/s);
+    appGlobals.baseUrl = good;
+    // the page has finished sliding in
+    const page = reload.closest<HTMLElement>('.ion-page')!;
+    await expect.poll(() => getComputedStyle(page).pointerEvents, { timeout: 10_000 }).not.toBe('none');
+    await tap(reload);
+    await waitFor(() => viewer(), 'viewer');
+    expect(viewer()?.querySelector('.qrl-viewer-name')?.textContent).toBe('Seed 0');
   });
 
   it('copy installs the gallery record in the editor, with the theme stage banner and the detail off for stage 13', async () => {
