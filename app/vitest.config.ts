@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from '../tools/findChromium.mjs';
+import { galleryCommands } from './src/gallery/testing/gallerySetup';
 
 // Unit tests run under plain Node; anything that needs layout, fonts or pointer input runs in
 // headless Chromium at the phone viewport.
@@ -84,6 +85,8 @@ export default defineConfig({
             }),
             instances: [{ browser: 'chromium', viewport: { width: 412, height: 915 } }],
             screenshotDirectory: 'test-artifacts/screenshots',
+            // each gallery test file starts its own real gallery service
+            commands: galleryCommands,
           },
         },
       },

@@ -2,6 +2,8 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { LazyGalleryRoute } from '../gallery/LazyGalleryScreen';
+import { LazyImageViewScreen } from '../gallery/LazyImageViewScreen';
 import { addBackHandler, BackPriority } from './backDispatch';
 import { lazyPage } from './LazyPage';
 import { TabsScreen } from './TabsScreen';
@@ -49,8 +51,8 @@ export function AppRoutes() {
       <PushedRouteBack />
       <IonRouterOutlet>
         <Route path={AppRoute.home} element={<TabsScreen />} />
-        <Route path={AppRoute.imageViewer} element={<RoutePlaceholderPage name="Card viewer" />} />
-        <Route path={AppRoute.gallery} element={<RoutePlaceholderPage name="Gallery" />} />
+        <Route path={AppRoute.imageViewer} element={<LazyImageViewScreen />} />
+        <Route path={AppRoute.gallery} element={<LazyGalleryRoute />} />
         <Route path={AppRoute.example} element={<ExampleRoutePage />} />
         <Route path={AppRoute.nativeAd} element={<RoutePlaceholderPage name="Saved card" />} />
       </IonRouterOutlet>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MainScreen } from '../editor/MainScreen';
+import { LazyGalleryScreen } from '../gallery/LazyGalleryScreen';
 import { ComingSoonPage } from './ComingSoonPage';
 import { lazyPage } from './LazyPage';
 import type { ShellKeys } from './shellKeys';
@@ -32,7 +33,7 @@ export function buildPageTable(keys: ShellKeys): readonly ShellPage[] {
         />
       ),
     },
-    { name: 'Gallery', view: <ComingSoonPage name="Gallery" /> },
+    { name: 'Gallery', view: <LazyGalleryScreen /> },
     { name: 'Themes', view: <ThemeCardScreen /> },
     { name: 'History', view: <ComingSoonPage name="History" /> },
     { name: 'Tips', view: <TipsScreen /> },

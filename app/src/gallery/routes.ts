@@ -1,0 +1,2 @@
+/** The viewer's named route. */
+export const VIEWER_ROUTE = '/image_viewer_screen';
