@@ -77,7 +77,7 @@ describe('requests as the service receives them', () => {
     expect(seen.every((s) => !s.headers.has('authorization'))).toBe(true);
   });
 
-  it('uploads a file under the field "files" and composes its address; a taken name gets another', async () => {
+  it('uploads a file under the field "files" and composes its address; the same file again keeps its address, another picture under a taken name gets another', async () => {
     const path = await files.writeFile('upload/Dragon_Thumbnail.png', await makePng(10, 14, '#ff0000'));
     const seen: Seen[] = [];
     const helper = new NetworkHelper({}, { fetcher: recordingFetcher(seen) });
@@ -92,8 +92,12 @@ describe('requests as the service receives them', () => {
     expect(downloaded.status).toBe(200);
     expect(downloaded.headers.get('content-type')).toBe('image/png');
 
-    // the same name again (a retry after a failed upload): stored under another name, still downloadable
-    const again = await helper.uploadFile(path, 'thumbs');
+    // the same file again (a retry after a failed upload flow): the same address
+    expect(await helper.uploadFile(path, 'thumbs')).toBe(address);
+
+    // another picture under a name that is taken: stored under another name, still downloadable
+    const other = await files.writeFile('upload/Dragon_Thumbnail.png', await makePng(10, 14, '#00ff00'));
+    const again = await helper.uploadFile(other, 'thumbs');
     expect(again).toMatch(new RegExp(`^${base}api/UploadFiles/thumbs/download/Dragon_Thumbnail-[a-z0-9]+\\.png$`));
     expect((await fetch(again)).status).toBe(200);
   });
