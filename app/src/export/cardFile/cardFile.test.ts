@@ -110,7 +110,7 @@ describe('card files', () => {
   const good = writeCardFile(FACE, documentOf());
   const badCrc = good.slice();
   // a byte inside the card chunk's data (it follows the 33-byte signature and IHDR)
-  badCrc[33 + 40] ^= 0xff;
+  badCrc[33 + 40] = badCrc[33 + 40]! ^ 0xff;
 
   const refusals: [string, () => Uint8Array, CardFileProblem, RegExp][] = [
     ['a plain PNG', () => FACE, 'no-card', /holds no card/],

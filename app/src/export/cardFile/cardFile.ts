@@ -36,7 +36,7 @@ function isCardChunk(chunk: PngChunk): boolean {
  * The card picture `png` with `doc` stored inside it. The result is still an ordinary PNG that any
  * viewer shows; a card already stored in `png` is replaced.
  */
-export function writeCardFile(png: Uint8Array, doc: CardFileDocument): Uint8Array {
+export function writeCardFile(png: Uint8Array, doc: CardFileDocument): Uint8Array<ArrayBuffer> {
   const chunks = readPngChunks(png).filter((chunk) => !isCardChunk(chunk));
   if (chunks[0]?.type !== 'IHDR') throw new CardFileError('damaged', 'the picture does not start with IHDR');
   const card = cardChunk(JSON.stringify(cardFileDocumentToJson(doc)));

@@ -62,7 +62,7 @@ export function readPngChunks(bytes: Uint8Array): PngChunk[] {
 }
 
 /** A PNG file made of `chunks`, each with its length and CRC. */
-export function writePngChunks(chunks: readonly PngChunk[]): Uint8Array {
+export function writePngChunks(chunks: readonly PngChunk[]): Uint8Array<ArrayBuffer> {
   const size = chunks.reduce((sum, chunk) => sum + 12 + chunk.data.length, PNG_SIGNATURE.length);
   const out = new Uint8Array(size);
   const view = new DataView(out.buffer);
