@@ -1,6 +1,14 @@
-/** Why a file could not be opened as a card. */
+/** Why a file could not be opened as a card, or a card not written as one. */
 export type CardFileProblem =
-  'not-png' | 'truncated' | 'damaged' | 'no-card' | 'bad-document' | 'newer-version' | 'too-large' | 'bad-card';
+  | 'not-png'
+  | 'truncated'
+  | 'damaged'
+  | 'no-card'
+  | 'bad-document'
+  | 'newer-version'
+  | 'too-large'
+  | 'too-large-to-write'
+  | 'bad-card';
 
 const MESSAGES: Record<CardFileProblem, string> = {
   'not-png': 'This file is not a card file. Choose a PNG card file saved by Card Maker for QRL.',
@@ -10,6 +18,8 @@ const MESSAGES: Record<CardFileProblem, string> = {
   'bad-document': 'The card inside this file is damaged and cannot be opened.',
   'newer-version': 'This card file was made by a newer version of the app. Update the app to open it.',
   'too-large': 'This card file is too large to open.',
+  'too-large-to-write':
+    "This card's pictures are too large to keep in one card file. Choose smaller pictures and try again.",
   'bad-card': 'The card inside this file is not a valid card.',
 };
 

@@ -107,6 +107,15 @@ describe('card files', () => {
     expect(read.background).toEqual({ kind: 'asset', path: 'assets/images/bg_thumb_card/bg_thumb_card_5.png' });
   });
 
+  it('refuse to write a card whose pictures are too large to open again', () => {
+    const huge = new Uint8Array(MAX_DOCUMENT_BYTES * 0.8);
+    huge.set([0x89, 0x50, 0x4e, 0x47]);
+    const doc = { ...documentOf(), picture: { mediaType: 'image/png' as const, bytes: huge } };
+    expect(() => writeCardFile(FACE, doc)).toThrow(
+      expect.objectContaining({ problem: 'too-large-to-write', message: expect.stringMatching(/smaller pictures/) }),
+    );
+  });
+
   const good = writeCardFile(FACE, documentOf());
   const badCrc = good.slice();
   // a byte inside the card chunk's data (it follows the 33-byte signature and IHDR)

@@ -16,9 +16,9 @@ const INFLATE_SLICE = 1024;
 const latin1 = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
 
 /** An iTXt chunk: keyword, compression flag 1, method 0, no language, no translated keyword, zlib text. */
-function cardChunk(json: string): PngChunk {
+function cardChunk(json: Uint8Array): PngChunk {
   const header = latin1(`${CARD_CHUNK_KEYWORD}\0`);
-  const compressed = zlibSync(strToU8(json), { level: 9 });
+  const compressed = zlibSync(json, { level: 9 });
   const data = new Uint8Array(header.length + 4 + compressed.length);
   data.set(header);
   data.set([1, 0, 0, 0], header.length);
@@ -39,8 +39,12 @@ function isCardChunk(chunk: PngChunk): boolean {
 export function writeCardFile(png: Uint8Array, doc: CardFileDocument): Uint8Array<ArrayBuffer> {
   const chunks = readPngChunks(png).filter((chunk) => !isCardChunk(chunk));
   if (chunks[0]?.type !== 'IHDR') throw new CardFileError('damaged', 'the picture does not start with IHDR');
-  const card = cardChunk(JSON.stringify(cardFileDocumentToJson(doc)));
-  return writePngChunks([chunks[0], card, ...chunks.slice(1)]);
+  // a file the app could not open again is refused here, where the user can still choose smaller pictures
+  const json = strToU8(JSON.stringify(cardFileDocumentToJson(doc)));
+  if (json.length > MAX_DOCUMENT_BYTES) throw new CardFileError('too-large-to-write', `${json.length} bytes of card`);
+  const file = writePngChunks([chunks[0], cardChunk(json), ...chunks.slice(1)]);
+  if (file.length > MAX_CARD_FILE_BYTES) throw new CardFileError('too-large-to-write', `${file.length} bytes of file`);
+  return file;
 }
 
 function inflateBounded(compressed: Uint8Array): Uint8Array {

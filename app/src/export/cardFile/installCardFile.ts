@@ -47,6 +47,7 @@ export async function collectCardFile(state: QuarloCards, files: Files = default
 }
 
 let written = 0;
+const SECOND_PASS_MS = 50;
 
 async function writePicture(files: Files, role: string, picture: EmbeddedPicture): Promise<string> {
   written += 1;
@@ -89,4 +90,8 @@ export async function installCardFile(
   state.updateImageCardUKey();
   state.updateCard(card);
   state.selectPage(0);
+  // the layout of another card settles on a second pass, as for every installed card
+  setTimeout(() => {
+    if (state.currentCard === card) state.updateCard(card);
+  }, SECOND_PASS_MS);
 }
