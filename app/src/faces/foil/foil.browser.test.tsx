@@ -64,7 +64,8 @@ const nextFrames = () =>
 
 async function reduceMotion(reduce: boolean): Promise<void> {
   await cdp().send('Emulation.setEmulatedMedia', {
-    features: [{ name: 'prefers-reduced-motion', value: reduce ? 'reduce' : 'no-preference' }],
+    // an empty list gives the browser its own setting back, for the tests that follow
+    features: reduce ? [{ name: 'prefers-reduced-motion', value: 'reduce' }] : [],
   });
   await until(() => expect(matchMedia('(prefers-reduced-motion: reduce)').matches).toBe(reduce));
 }
