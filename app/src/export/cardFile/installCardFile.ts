@@ -1,0 +1,97 @@
+import { QuarloCard } from '@qrl/card';
+import { appGlobals, identityMatrix } from '../../model/appGlobals';
+import type { QuarloCards } from '../../model/QuarloCards';
+import { files as defaultFiles, type Files } from '../../platform/files';
+import type { CardFileBackground, CardFileDocument, EmbeddedPicture } from './CardFileDocument';
+import { EXTENSION_OF, pictureTypeOf } from './pictureType';
+
+const PICTURE_PLACEHOLDER = 'assets/images/loading1.png';
+const STAGE_PLACEHOLDER = 'assets/images/loading2.png';
+/** Folder of the app's data where pictures taken out of card files are written. */
+export const CARD_FILE_PICTURES_FOLDER = 'card-files';
+
+// a path of this device's files; assets and addresses mean the same everywhere
+const isOwnFile = (path: string | null): path is string =>
+  !!path && !path.startsWith('assets/') && !/^https?:/.test(path);
+
+async function readPicture(files: Files, path: string | null): Promise<EmbeddedPicture | null> {
+  if (!isOwnFile(path)) return null;
+  const bytes = new Uint8Array(await (await files.readFile(path)).arrayBuffer());
+  const mediaType = pictureTypeOf(bytes);
+  if (!mediaType) throw new Error(`${path} is not a picture the app can show`);
+  return { mediaType, bytes };
+}
+
+/**
+ * The document of the card being edited: the card record, the user's own pictures read through
+ * the files adapter, the background and the picture placement. Fails when a picture cannot be read.
+ */
+export async function collectCardFile(state: QuarloCards, files: Files = defaultFiles): Promise<CardFileDocument> {
+  const card = state.currentCard.copy();
+  const { customBackground } = state;
+  let background: CardFileBackground;
+  if (customBackground.kind === 'file') {
+    const picture = await readPicture(files, customBackground.path);
+    background = picture ? { kind: 'picture', picture } : { kind: 'color', color: 0 };
+  } else {
+    background = { ...customBackground };
+  }
+  return {
+    card,
+    skill3Visible: state.skill3Visible,
+    picture: await readPicture(files, card.card_img),
+    stagePicture: await readPicture(files, card.stage_img),
+    background,
+    placement: [...(appGlobals.resetPictureTransform ? identityMatrix() : appGlobals.notifier.value)],
+  };
+}
+
+let written = 0;
+const SECOND_PASS_MS = 50;
+
+async function writePicture(files: Files, role: string, picture: EmbeddedPicture): Promise<string> {
+  written += 1;
+  const name = `${CARD_FILE_PICTURES_FOLDER}/${role}_${Date.now()}_${written}.${EXTENSION_OF[picture.mediaType]}`;
+  return files.writeFile(name, new Blob([picture.bytes as Uint8Array<ArrayBuffer>], { type: picture.mediaType }));
+}
+
+/**
+ * Makes the card of `doc` the card being edited, with its pictures written as new files of this
+ * device, its background and its picture placement, and shows the editor. Nothing of the current
+ * card changes when a picture cannot be written.
+ */
+export async function installCardFile(
+  state: QuarloCards,
+  doc: CardFileDocument,
+  files: Files = defaultFiles,
+): Promise<void> {
+  const card = QuarloCard.fromJson(doc.card.toJson());
+  // every file is written before the editing state changes, so a failed write leaves the old card whole
+  const picturePath = doc.picture && (await writePicture(files, 'picture', doc.picture));
+  const stagePath = doc.stagePicture && (await writePicture(files, 'stage', doc.stagePicture));
+  const { background } = doc;
+  const backgroundPath =
+    background.kind === 'picture' ? await writePicture(files, 'background', background.picture) : null;
+
+  // another device's paths mean nothing here
+  card.card_img = picturePath ?? (isOwnFile(card.card_img) ? PICTURE_PLACEHOLDER : card.card_img);
+  card.stage_img = stagePath ?? (isOwnFile(card.stage_img) ? STAGE_PLACEHOLDER : card.stage_img);
+
+  if (background.kind === 'color') state.updateImageCard2(background.color);
+  else if (background.kind === 'asset') state.updateImageCard2(background.path);
+  else state.updateImageCard2({ path: backgroundPath! });
+
+  if (doc.skill3Visible) state.showSkill3();
+  else state.hideSkill3();
+
+  // the placement comes with the card; a fresh picture layer starts from it
+  appGlobals.resetPictureTransform = false;
+  appGlobals.notifier.value = Float64Array.from(doc.placement);
+  state.updateImageCardUKey();
+  state.updateCard(card);
+  state.selectPage(0);
+  // the layout of another card settles on a second pass, as for every installed card
+  setTimeout(() => {
+    if (state.currentCard === card) state.updateCard(card);
+  }, SECOND_PASS_MS);
+}

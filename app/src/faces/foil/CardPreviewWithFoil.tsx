@@ -1,0 +1,36 @@
+import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
+import { useQuarloCards } from '../../model/useQuarloCards';
+import { useScaler } from '../../shell/useScaler';
+import { CardFace } from '../CardFace';
+import { cardSize } from '../cardSize';
+import { HoloFoil } from './HoloFoil';
+
+interface CardPreviewWithFoilProps {
+  /** height of the shell's app bar above the page */
+  appBarHeight?: number;
+  /** the system's top inset */
+  topInset?: number;
+}
+
+/**
+ * The card being edited, at the editor's size, with the holo foil over it. The face here is a
+ * look only: it takes none of the capture keys, which stay with the editor's face.
+ */
+export function CardPreviewWithFoil({ appBarHeight = 56, topInset = 0 }: CardPreviewWithFoilProps) {
+  // the face below reads what it draws; this page only follows the theme's text colour as the editor does
+  useQuarloCards((s) => s.currentCard.theme);
+  const state = useQuarloCardsInstance();
+  const { width: screenWidth, height: screenHeight } = useScaler();
+  const { width, height } = cardSize(screenWidth, screenHeight - appBarHeight - topInset);
+  state.getTextColorbyTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      <div data-part="foil-preview" style={{ position: 'relative', width, height, flex: 'none' }}>
+        <div data-part="preview-face" style={{ position: 'absolute', inset: 0 }}>
+          <CardFace width={width} height={height} />
+        </div>
+        <HoloFoil borderRadius={width * 0.04} />
+      </div>
+    </div>
+  );
+}
