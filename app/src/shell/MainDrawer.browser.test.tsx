@@ -1,5 +1,5 @@
 import { DEFAULT_CARD, QuarloCard } from '@qrl/card';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { appGlobals, identityMatrix } from '../model/appGlobals';
 import { TRANSPARENT } from '../model/color';
@@ -11,6 +11,7 @@ import { privacyAcceptance } from './firstRun/privacyDialogs';
 import { shellStartWork } from './firstRun/useShellStartWork';
 import { PageIndex } from './pageTable';
 import { mountApp, unmountApp } from './testing/mountApp';
+import { until } from '../testing/until';
 
 const drawer = () => document.querySelector<HTMLIonMenuElement>('ion-menu')!;
 const entry = (title: string) => page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: title });
@@ -19,13 +20,13 @@ let state: QuarloCards;
 
 async function openDrawer(): Promise<void> {
   await page.getByRole('button', { name: 'Open menu', exact: true }).click();
-  await vi.waitFor(async () => expect(await drawer().isOpen()).toBe(true));
+  await until(async () => expect(await drawer().isOpen()).toBe(true));
   // the drawer takes taps once it has slid in
-  await vi.waitFor(() => expect(drawer().classList.contains('show-menu')).toBe(true));
+  await until(() => expect(drawer().classList.contains('show-menu')).toBe(true));
 }
 
 async function drawerClosed(): Promise<void> {
-  await vi.waitFor(async () => expect(await drawer().isOpen()).toBe(false));
+  await until(async () => expect(await drawer().isOpen()).toBe(false));
 }
 
 beforeEach(async () => {
@@ -33,14 +34,14 @@ beforeEach(async () => {
   privacyAcceptance.text = null;
   state = mountApp();
   await expect.element(page.getByRole('button', { name: 'Open menu', exact: true })).toBeVisible();
-  await vi.waitFor(() => expect(drawer().classList.contains('menu-enabled')).toBe(true));
+  await until(() => expect(drawer().classList.contains('menu-enabled')).toBe(true));
 });
 
 afterEach(async () => {
   appGlobals.notifier.value = identityMatrix();
   appGlobals.resetPictureTransform = false;
   for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
-  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+  await until(() => expect(openDialogs()).toHaveLength(0));
   await drawer()?.close(false);
   unmountApp();
   localStorage.clear();
@@ -77,7 +78,7 @@ describe('drawer', () => {
     moved[12] = 37;
     appGlobals.notifier.value = moved;
     const picture = () => document.querySelector<HTMLElement>('[data-picture-layer]')!.style.transform;
-    await vi.waitFor(() => expect(picture()).toContain('37'));
+    await until(() => expect(picture()).toContain('37'));
     await openDrawer();
     await entry('New').click();
     const confirm = page.getByRole('alertdialog', { name: 'Confirm' });
@@ -90,7 +91,7 @@ describe('drawer', () => {
     expect(state.customBackground).toEqual({ kind: 'color', color: TRANSPARENT });
     // the picture is shown untransformed
     expect(appGlobals.resetPictureTransform).toBe(true);
-    await vi.waitFor(() => expect(picture()).not.toContain('37'));
+    await until(() => expect(picture()).not.toContain('37'));
   });
 
   it('"New" then "CANCEL" keeps the card', async () => {
@@ -112,7 +113,7 @@ describe('drawer', () => {
     await openDrawer();
     await entry('More apps').click();
     if (opens) {
-      await vi.waitFor(() => expect(state.selectedPage).toBe(PageIndex.moreApps));
+      await until(() => expect(state.selectedPage).toBe(PageIndex.moreApps));
       await drawerClosed();
       return;
     }
@@ -139,7 +140,7 @@ describe('drawer', () => {
     await preferences.setBool(PrefKey.isVerifyAge, true);
     unmountApp();
     state = mountApp({ startWork: true });
-    await vi.waitFor(() => expect(shellStartWork.lastRun).not.toBeNull());
+    await until(() => expect(shellStartWork.lastRun).not.toBeNull());
     await shellStartWork.lastRun;
     await openDrawer();
     await entry('Tutorial').click();

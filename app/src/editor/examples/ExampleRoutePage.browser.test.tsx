@@ -1,16 +1,17 @@
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Route } from 'react-router-dom';
 import { openDialogs } from '../../shell/dialogs/dialogStore';
 import { mountWithState, unmountAll } from '../testing/setupBrowser';
 import { exampleList, resetExampleAsset } from './exampleAsset';
 import { ExampleRoutePage } from './ExampleRoutePage';
+import { until } from '../../testing/until';
 
 afterEach(async () => {
   for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
-  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+  await until(() => expect(openDialogs()).toHaveLength(0));
   unmountAll();
 });
 
@@ -40,8 +41,8 @@ it('"/example" lists the examples, and a copied one takes the user back to the e
     .getByRole('alertdialog', { name: 'Overwrite current card' })
     .getByRole('button', { name: 'CONFIRM' })
     .click();
-  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+  await until(() => expect(openDialogs()).toHaveLength(0));
   await expect.element(page.getByRole('main', { name: 'Shell' })).toBeVisible();
-  await vi.waitFor(() => expect(state.currentCard.name).toBe(first!.name));
+  await until(() => expect(state.currentCard.name).toBe(first!.name));
   expect(state.selectedPage).toBe(0);
 });

@@ -1,11 +1,12 @@
 import { QuarloCard } from '@qrl/card';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { TRANSPARENT } from '../../model/color';
 import type { QuarloCards } from '../../model/QuarloCards';
 import { openDialogs } from '../../shell/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { exampleList, resetExampleAsset } from './exampleAsset';
+import { until } from '../../testing/until';
 
 let state: QuarloCards;
 const examples = () => page.getByRole('region', { name: 'Examples' });
@@ -18,7 +19,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
-  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+  await until(() => expect(openDialogs()).toHaveLength(0));
   unmountApp();
 });
 
@@ -41,7 +42,7 @@ describe('example cards', () => {
     const cell = document.querySelector('.qrl-example-cell')!.getBoundingClientRect();
     expect(cell.width).toBeLessThanOrEqual(200);
     expect(cell.width / cell.height).toBeCloseTo(7 / 12, 2);
-    await vi.waitFor(() =>
+    await until(() =>
       expect(document.querySelector<HTMLImageElement>('.qrl-example-picture img')!.naturalWidth).toBeGreaterThan(0),
     );
   });
@@ -69,11 +70,11 @@ describe('example cards', () => {
       .getByRole('alertdialog', { name: 'Overwrite current card' })
       .getByRole('button', { name: 'CONFIRM' })
       .click();
-    await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+    await until(() => expect(openDialogs()).toHaveLength(0));
     expect(document.querySelector('ion-router-outlet')?.getAttribute('aria-hidden')).toBeNull();
     expect(state.selectedPage).toBe(0);
     expect(state.customBackground).toEqual({ kind: 'color', color: TRANSPARENT });
-    await vi.waitFor(() => expect(state.currentCard.name).toBe(example.name));
+    await until(() => expect(state.currentCard.name).toBe(example.name));
     expect(state.currentCard.toJson()).toEqual(QuarloCard.fromJson(example.toJson()).toJson());
     state.changeCardName('Edited');
     expect((await exampleList()).at(-1)!.name).toBe(example.name);

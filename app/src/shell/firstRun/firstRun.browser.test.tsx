@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { appGlobals } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
@@ -9,6 +9,7 @@ import { WHEEL_ITEM_HEIGHT } from './YearWheel';
 import { PrefKey } from './prefKeys';
 import { showDrawerPrivacyDialog } from './privacyDialogs';
 import { shellStartWork } from './useShellStartWork';
+import { until } from '../../testing/until';
 
 // a fixed clock: 1 June 2024, 10:30 local time
 const NOW = new Date(2024, 5, 1, 10, 30);
@@ -24,7 +25,7 @@ async function start(): Promise<QuarloCards> {
 }
 
 async function startWorkDone(): Promise<void> {
-  await vi.waitFor(() => expect(shellStartWork.lastRun).not.toBeNull());
+  await until(() => expect(shellStartWork.lastRun).not.toBeNull());
   await shellStartWork.lastRun;
 }
 
@@ -40,7 +41,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
-  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+  await until(() => expect(openDialogs()).toHaveLength(0));
   unmountApp();
   shellStartWork.overrides = {};
   document.querySelector('.qrl-closed-app-host')?.remove();
@@ -60,7 +61,7 @@ describe('first start', () => {
     await expect.element(page.getByRole('option', { name: '2021', selected: true })).toBeInTheDocument();
     await expect.element(yearDialog().getByText('I accept the')).toBeVisible();
     // the wheel's item under the centre line is the selected one
-    await vi.waitFor(() => {
+    await until(() => {
       const wheel = document.querySelector<HTMLElement>('.qrl-year-wheel')!.getBoundingClientRect();
       const item = page.getByRole('option', { name: '2021' }).element().getBoundingClientRect();
       expect(Math.abs(item.top + item.height / 2 - (wheel.top + wheel.height / 2))).toBeLessThan(1);
@@ -166,7 +167,7 @@ describe('first start on iOS', () => {
     await expect.element(policy.getByRole('heading', { name: 'Advertising' })).toBeVisible();
     await policy.getByRole('button', { name: 'ACCEPT' }).click();
     await expect.element(policy).not.toBeInTheDocument();
-    await vi.waitFor(async () => expect(await preferences.getBool(PrefKey.ignoreAge)).toBe(false));
+    await until(async () => expect(await preferences.getBool(PrefKey.ignoreAge)).toBe(false));
     expect(await preferences.getString(PrefKey.privacyPolicy)).toBe('2024-06-01 10:30');
 
     void showDrawerPrivacyDialog(preferences, 'ios', () => new Date(NOW));
@@ -192,7 +193,7 @@ describe('rating reminder on a start', () => {
     await expect.element(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect.element(dialog).not.toBeInTheDocument();
-    await vi.waitFor(async () => expect(await preferences.getString(PrefKey.ratingRemind)).toBe('0.1'));
+    await until(async () => expect(await preferences.getString(PrefKey.ratingRemind)).toBe('0.1'));
     expect(opened).toEqual([true]);
   });
 });

@@ -7,6 +7,7 @@ import { mountApp, unmountApp } from '../testing/mountApp';
 import { permissionCheck } from './permissionCheck';
 import { PrefKey } from './prefKeys';
 import { shellStartWork } from './useShellStartWork';
+import { until } from '../../testing/until';
 
 // the phone's permission service: a stand-in whose answers the test sets
 class PhonePermission implements StoragePermission {
@@ -30,7 +31,7 @@ beforeEach(() => localStorage.clear());
 
 afterEach(async () => {
   for (const d of openDialogs()) d.close(d.request.dismissResult);
-  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+  await until(() => expect(openDialogs()).toHaveLength(0));
   unmountApp();
   shellStartWork.overrides = {};
   localStorage.clear();
@@ -66,14 +67,14 @@ describe('storage permission', () => {
     await expect.element(denied.getByText(/through Setting screen/)).toBeVisible();
     expect(openDialogs().at(-1)?.request.catchBack).toBe(true);
     await denied.getByRole('button', { name: 'SETTING' }).click();
-    await vi.waitFor(() => expect(permission.requests).toBe(1));
+    await until(() => expect(permission.requests).toBe(1));
   });
 
   it('"EXIT" in the explanation closes the app', async () => {
     const exit = vi.fn();
     void permissionCheck({ permission: new PhonePermission('prompt'), exit, setRecheckOnResume: vi.fn() });
     await dialog('Permission').getByRole('button', { name: 'EXIT' }).click();
-    await vi.waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
+    await until(() => expect(exit).toHaveBeenCalledTimes(1));
   });
 
   it('a returning user who took the permission away is asked again on return to the foreground', async () => {
@@ -81,13 +82,13 @@ describe('storage permission', () => {
     const permission = new PhonePermission('granted');
     shellStartWork.overrides = { permission };
     mountApp({ startWork: true });
-    await vi.waitFor(() => expect(shellStartWork.lastRun).not.toBeNull());
+    await until(() => expect(shellStartWork.lastRun).not.toBeNull());
     await shellStartWork.lastRun;
     expect(permission.requests).toBe(0);
 
     permission.state = 'prompt';
     document.dispatchEvent(new Event('visibilitychange'));
-    await vi.waitFor(() => expect(permission.requests).toBe(1));
+    await until(() => expect(permission.requests).toBe(1));
     // no explanation on return: straight to the system request
     expect(openDialogs()).toHaveLength(0);
   });
