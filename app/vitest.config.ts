@@ -3,7 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from '../tools/findChromium.mjs';
-import { galleryCommands } from './src/gallery/testing/gallerySetup';
+import { galleryCommands } from './src/gallery/testing/gallerySetup.js';
 
 // Unit tests run under plain Node; anything that needs layout, fonts or pointer input runs in
 // headless Chromium at the phone viewport.

@@ -20,7 +20,7 @@ import { ReportingCard } from './RatingCard';
 import { cssColour, themeColour } from './themeColors';
 import { mainAlertDialog, showReportDialog, viewerSnackBar } from './viewerDialogs';
 import { viewerArgs, type ViewerArgs } from './viewerArgs';
-import { ViewerPage } from './ViewerPage';
+import { ViewerSlide } from './ViewerSlide';
 import './viewer.css';
 
 const OVERLAY_MS = 300;
@@ -292,7 +292,7 @@ function ImageViewer({ args }: { args: ViewerArgs }) {
         {cards.map((entry, position) => (
           <div key={`${position}_${entry.id}`} className="qrl-viewer-page">
             {Math.abs(position - currentIndex) <= 1 && (
-              <ViewerPage
+              <ViewerSlide
                 card={entry}
                 position={position}
                 scaler={scaler}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MainScreen } from '../editor/MainScreen';
-import { LazyGalleryScreen } from '../gallery/LazyGalleryScreen';
+import { LazyGalleryScreen } from '../gallery/lazyGallery';
 import { ComingSoonPage } from './ComingSoonPage';
 import { lazyPage } from './LazyPage';
 import type { ShellKeys } from './shellKeys';

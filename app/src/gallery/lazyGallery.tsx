@@ -1,6 +1,18 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { PageSpinner } from '../shell/LazyPage';
+import { lazyPage, PageSpinner } from '../shell/LazyPage';
+
+/** The gallery page, loaded on first use. */
+export const LazyGalleryScreen = lazyPage(() => import('./GalleryScreen'), 'GalleryScreen');
+
+/** The gallery as the page of its own route "/gallery". */
+export function LazyGalleryRoute() {
+  return (
+    <IonPage>
+      <LazyGalleryScreen />
+    </IonPage>
+  );
+}
 
 const ImageViewScreen = lazy(() => import('./ImageViewScreen').then((m) => ({ default: m.ImageViewScreen })));
 

@@ -4,7 +4,7 @@ import type { Scaler } from '../shell/scaler';
 import type { GalleryCard } from './GalleryCard';
 import { PreloadImage } from './PreloadImage';
 
-export interface ViewerPageProps {
+export interface ViewerSlideProps {
   card: GalleryCard;
   position: number;
   scaler: Scaler;
@@ -13,7 +13,7 @@ export interface ViewerPageProps {
 }
 
 /** One card full screen: its thumbnail while the full picture loads, then the picture. */
-export function ViewerPage({ card, position, scaler, onPicture, onTap }: ViewerPageProps) {
+export function ViewerSlide({ card, position, scaler, onPicture, onTap }: ViewerSlideProps) {
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState<{ attempt: number; bytes: Uint8Array | null } | null>(null);
   const result = loaded && loaded.attempt === attempt ? loaded.bytes : 'loading';
