@@ -2,6 +2,7 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { LazyNativeAdScreen } from '../export/lazyPages';
 import { addBackHandler, BackPriority } from './backDispatch';
 import { RoutePlaceholderPage } from './RoutePlaceholderPage';
 import { TabsScreen } from './TabsScreen';
@@ -45,7 +46,7 @@ export function AppRoutes() {
         <Route path={AppRoute.imageViewer} element={<RoutePlaceholderPage name="Card viewer" />} />
         <Route path={AppRoute.gallery} element={<RoutePlaceholderPage name="Gallery" />} />
         <Route path={AppRoute.example} element={<RoutePlaceholderPage name="Examples" />} />
-        <Route path={AppRoute.nativeAd} element={<RoutePlaceholderPage name="Saved card" />} />
+        <Route path={AppRoute.nativeAd} element={<LazyNativeAdScreen />} />
       </IonRouterOutlet>
     </IonReactMemoryRouter>
   );

@@ -1,7 +1,8 @@
 import { IonMenu, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuarloCards } from '../model/useQuarloCards';
-import { toast } from '../platform/toast';
+import { loadHistoryAtStart } from '../export/history/loadHistoryAtStart';
+import { useSaveFlow } from '../export/useSaveFlow';
 import { releaseFocusUnlessControl } from './focusRelease';
 import { MainDrawer } from './MainDrawer';
 import { buildPageTable, PageIndex } from './pageTable';
@@ -31,6 +32,9 @@ export function TabsScreen() {
 
   useShellBackPolicy(state, menu, drawerOpen);
   useEffect(() => () => clearTimeout(redrawTimer.current), []);
+  useSaveFlow();
+  // start-up work after the shell's first frame: the stored history is read before any save
+  useEffect(loadHistoryAtStart, []);
 
   const selectPage = useCallback((index: number) => state.selectPage(index), [state]);
 
@@ -42,7 +46,7 @@ export function TabsScreen() {
 
   const save = useCallback(() => {
     if (state.selectedPage !== PageIndex.editor) return;
-    if (!runSaveAction()) void toast.show('Saving is not available yet');
+    runSaveAction();
   }, [state]);
 
   const onEditorPage = state.selectedPage === PageIndex.editor;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MainScreen } from '../editor/MainScreen';
 import { ThemeCardScreen } from '../editor/themes/ThemeCardScreen';
+import { LazyHistoryScreen } from '../export/lazyPages';
 import { ComingSoonPage } from './ComingSoonPage';
 import type { ShellKeys } from './shellKeys';
 
@@ -29,7 +30,7 @@ export function buildPageTable(keys: ShellKeys): readonly ShellPage[] {
     },
     { name: 'Gallery', view: <ComingSoonPage name="Gallery" /> },
     { name: 'Themes', view: <ThemeCardScreen /> },
-    { name: 'History', view: <ComingSoonPage name="History" /> },
+    { name: 'History', view: <LazyHistoryScreen /> },
     { name: 'Tips', view: <ComingSoonPage name="Tips" /> },
     { name: 'More apps', view: <ComingSoonPage name="More apps" /> },
     { name: 'Examples', view: <ComingSoonPage name="Examples" /> },

@@ -1,0 +1,28 @@
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { setSaveAction } from '../shell/saveAction';
+import { whenAfterSaveClosed } from './afterSavePage';
+import { _saveCard } from './saveCard';
+
+/** Route of the after-save page. */
+export const NATIVE_AD_ROUTE = '/nativeAd';
+
+/** Registers the save flow as the shell's "Save" action while the calling shell is mounted. */
+export function useSaveFlow(): void {
+  const state = useQuarloCardsInstance();
+  const router = useIonRouter();
+  // the router object may change between renders; the registration stays the same
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  });
+  useEffect(() => {
+    const moveToNativeAd = () => {
+      const closed = whenAfterSaveClosed();
+      routerRef.current.push(NATIVE_AD_ROUTE, 'forward');
+      return closed;
+    };
+    return setSaveAction(() => _saveCard({ state, moveToNativeAd }));
+  }, [state]);
+}
