@@ -10,6 +10,7 @@ export const HISTORY_BACKUP_KEY = 'QUARLO_CARD_LIST_BACKUP';
 let historyCardList: HistoryCard[] = [];
 // the stored history has been read once; a save before that would replace it
 let loaded: Promise<void> | null = null;
+let readQueue: Promise<void> = Promise.resolve();
 // a damaged stored text that could not be backed up: the store must not be written over it
 let writesBlocked = false;
 
@@ -85,38 +86,42 @@ async function backUp(text: string): Promise<void> {
  * read whole is first kept under the backup key; then the readable entries become the history.
  */
 export async function getSharedPrefList(): Promise<void> {
-  const read = (async () => {
-    const text = await preferences.getString(HISTORY_KEY);
-    if (text === null) {
-      if (!writesBlocked) await preferences.setString(HISTORY_KEY, '[]');
-      return;
-    }
-    const { entries, unreadable } = readHistoryText(text);
-    if (unreadable > 0) {
-      try {
-        await backUp(text);
-      } catch (error) {
-        // without a backup the damaged text stays where it is, and nothing writes over it
-        const firstTime = !writesBlocked;
-        writesBlocked = true;
-        console.error('damaged history could not be backed up', error);
-        historyCardList = entries;
-        historyChanged();
-        if (firstTime) onDamage(unreadable);
-        return;
-      }
-      writesBlocked = false;
+  // reads run one after another, so a damaged text is backed up and reported once
+  const read = readQueue.then(readStoredHistory);
+  readQueue = read.catch(() => {});
+  loaded ??= readQueue;
+  await read;
+}
+
+async function readStoredHistory(): Promise<void> {
+  const text = await preferences.getString(HISTORY_KEY);
+  if (text === null) {
+    if (!writesBlocked) await preferences.setString(HISTORY_KEY, '[]');
+    return;
+  }
+  const { entries, unreadable } = readHistoryText(text);
+  if (unreadable > 0) {
+    try {
+      await backUp(text);
+    } catch (error) {
+      // without a backup the damaged text stays where it is, and nothing writes over it
+      const firstTime = !writesBlocked;
+      writesBlocked = true;
+      console.error('damaged history could not be backed up', error);
       historyCardList = entries;
       historyChanged();
-      await preferences.setString(HISTORY_KEY, historyCardToJson(entries));
-      onDamage(unreadable);
+      if (firstTime) onDamage(unreadable);
       return;
     }
+    writesBlocked = false;
     historyCardList = entries;
     historyChanged();
-  })();
-  loaded ??= read.catch(() => {});
-  await read;
+    await preferences.setString(HISTORY_KEY, historyCardToJson(entries));
+    onDamage(unreadable);
+    return;
+  }
+  historyCardList = entries;
+  historyChanged();
 }
 
 /** Resolves once the stored history has been read at least once (reading it now if need be). */
@@ -172,6 +177,7 @@ export async function removeHistoryEntry(position: number): Promise<void> {
 export function resetHistoryForTests(): void {
   historyCardList = [];
   loaded = null;
+  readQueue = Promise.resolve();
   writesBlocked = false;
   historyChanged();
 }

@@ -35,19 +35,24 @@ export async function closeDialogs(): Promise<void> {
 
 export function dialogButton(label: string): HTMLButtonElement {
   const buttons = document.querySelectorAll<HTMLButtonElement>(`${OPEN_DIALOG} button`);
-  const button = [...buttons].find((b) => b.textContent === label);
+  // the newest dialog is the last one in the page
+  const button = [...buttons].reverse().find((b) => b.textContent === label);
   if (!button) throw new Error(`no ${label} button`);
   return button;
 }
 
+/** Waits until the dialog titled `title` has fully opened (its overlay then holds the focus). */
 export async function dialogTitled(title: string): Promise<HTMLElement> {
-  return waitFor(
+  const heading = await waitFor(
     () =>
       [...document.querySelectorAll<HTMLElement>(`${OPEN_DIALOG} .qrl-dialog-title`)].find(
         (h) => h.textContent === title,
       ),
     `dialog ${title}`,
   );
+  const modal = heading.closest('ion-modal');
+  await vi.waitFor(() => expect(modal?.contains(document.activeElement)).toBe(true));
+  return heading;
 }
 
 /** Taps "Save" and answers the "File name" dialog with `name` (null: cancels it). */

@@ -1,0 +1,219 @@
+import { DEFAULT_CARD, type QuarloCard } from '@qrl/card';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cardKey } from '../../model/appGlobals';
+import type { QuarloCards } from '../../model/QuarloCards';
+import { preferences } from '../../platform/preferences';
+import { mountApp, unmountApp } from '../../shell/testing/mountApp';
+import { tap, waitFor } from '../../testing/touch';
+import {
+  afterSaveShown,
+  clearDevice,
+  closeAfterSave,
+  closeDialogs,
+  dialogButton,
+  dialogTitled,
+  startSave,
+} from '../testing/saveHarness';
+import { setGalleryDeleteHandler } from '../uploadHook';
+import { HistoryCard, historyCardToJson } from './HistoryCard';
+import { getHistoryCardList, HISTORY_BACKUP_KEY, HISTORY_KEY } from './historyStore';
+
+let state: QuarloCards;
+
+function card(name: string, change: (card: QuarloCard) => void = () => {}): QuarloCard {
+  const made = DEFAULT_CARD.copy();
+  made.name = name;
+  change(made);
+  return made;
+}
+
+async function startWith(stored: string | null): Promise<void> {
+  if (stored !== null) await preferences.setString(HISTORY_KEY, stored);
+  state = mountApp();
+  await vi.waitFor(() => expect(cardKey.current?.isConnected).toBe(true));
+}
+
+const tiles = () => [...document.querySelectorAll<HTMLElement>('.qrl-history-tile')];
+
+async function historyPage(count: number): Promise<HTMLElement[]> {
+  state.selectPage(3);
+  await vi.waitFor(() => expect(tiles()).toHaveLength(count));
+  return tiles();
+}
+
+async function storedList(): Promise<{ id: string | null; card: { name: string } }[]> {
+  return JSON.parse((await preferences.getString(HISTORY_KEY)) ?? 'null') as {
+    id: string | null;
+    card: { name: string };
+  }[];
+}
+
+beforeEach(clearDevice);
+
+afterEach(async () => {
+  await closeDialogs();
+  setGalleryDeleteHandler(null);
+  unmountApp();
+  await clearDevice();
+});
+
+describe('history page', () => {
+  it('shows three saves newest first and deleting the newest removes the last stored entry', async () => {
+    await startWith(null);
+    expect(await preferences.getString(HISTORY_KEY)).toBe('[]');
+    for (const name of ['Alpha', 'Beta', 'Gamma']) {
+      state.changeCardName(name);
+      await startSave(name);
+      await afterSaveShown();
+      await closeAfterSave();
+    }
+    const shown = await historyPage(3);
+    expect(shown.map((tile) => tile.dataset.position)).toEqual(['2', '1', '0']);
+    // each tile shows the whole-card file of its save
+    const newest = await waitFor(() => shown[0]!.querySelector('img'), 'newest picture');
+    await vi.waitFor(() => expect(newest.naturalWidth).toBeGreaterThan(0));
+
+    await tap(shown[0]!.querySelector('button[aria-label="Delete"]')!);
+    await dialogTitled('Are you sure want to delete this card?');
+    // never uploaded: no gallery tick box
+    expect(document.querySelector('.qrl-history-tick')).toBeNull();
+    await tap(dialogButton('OK'));
+    await vi.waitFor(async () => expect((await storedList()).map((e) => e.card.name)).toEqual(['Alpha', 'Beta']));
+    await vi.waitFor(() => expect(tiles().map((tile) => tile.dataset.position)).toEqual(['1', '0']));
+  }, 90_000);
+
+  it.each([
+    ['a cleared third attack', false, 'Quiet', ''],
+    ['a third attack with a name but no costs', true, 'Loud', 'Flare'],
+  ])('copying an entry with %s installs it; the third attack shown: %s', async (_, skill3Shown, name, skill3) => {
+    const entry = card(name, (c) => {
+      c.skill3_name = skill3;
+      c.skill3_energy = [];
+    });
+    await startWith(historyCardToJson([new HistoryCard(null, false, entry)]));
+    if (skill3Shown) state.hideSkill3();
+    else state.showSkill3();
+    const [tile] = await historyPage(1);
+    await tap(tile!.querySelector('button[aria-label="Copy this card"]')!);
+    await dialogTitled('Overwrite current card');
+    await tap(dialogButton('CONFIRM'));
+    await vi.waitFor(() => expect(state.currentCard.name).toBe(entry.name));
+    expect(state.selectedPage).toBe(0);
+    expect(state.skill3Visible).toBe(skill3Shown);
+    // a copy: editing it leaves the history alone
+    expect(state.currentCard).not.toBe(getHistoryCardList()[0]!.card);
+  });
+
+  it('cancelling the copy keeps the current card', async () => {
+    await startWith(historyCardToJson([new HistoryCard(null, false, card('Other'))]));
+    const current = state.currentCard;
+    const [tile] = await historyPage(1);
+    await tap(tile!.querySelector('button[aria-label="Copy this card"]')!);
+    await dialogTitled('Overwrite current card');
+    await tap(dialogButton('CANCEL'));
+    await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+    expect(state.currentCard).toBe(current);
+    expect(state.selectedPage).toBe(3);
+  });
+});
+
+describe('deleting an uploaded entry', () => {
+  const uploaded = () => historyCardToJson([new HistoryCard('card-7', true, card('Shared'), null, 1_700_000_000)]);
+
+  async function openDelete(tile: HTMLElement): Promise<HTMLInputElement> {
+    await tap(tile.querySelector('button[aria-label="Delete"]')!);
+    await dialogTitled('Are you sure want to delete this card?');
+    return waitFor(() => document.querySelector<HTMLInputElement>('.qrl-history-tick input'), 'gallery tick box');
+  }
+
+  it('keeps the tick between openings and reports a failed gallery delete, keeping the entry', async () => {
+    await startWith(uploaded());
+    const [tile] = await historyPage(1);
+    const box = await openDelete(tile!);
+    expect(box.checked).toBe(false);
+    await tap(box);
+    await vi.waitFor(() => expect(box.checked).toBe(true));
+    await tap(dialogButton('CANCEL'));
+    await vi.waitFor(() => expect(document.querySelector('.qrl-history-tick')).toBeNull());
+
+    const again = await openDelete(tile!);
+    expect(again.checked).toBe(true);
+    // no gallery delete is wired in: it counts as a failure
+    await tap(dialogButton('OK'));
+    await dialogTitled('Delete Error');
+    expect(document.body.textContent).toContain('Please try later!');
+    await tap(dialogButton('OK'));
+    await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+    expect((await storedList()).map((e) => e.id)).toEqual(['card-7']);
+  });
+
+  it('deletes in the gallery and then locally when the gallery confirms', async () => {
+    const asked: string[] = [];
+    setGalleryDeleteHandler((id) => {
+      asked.push(id);
+      return Promise.resolve(true);
+    });
+    await startWith(uploaded());
+    const [tile] = await historyPage(1);
+    await tap(await openDelete(tile!));
+    await tap(dialogButton('OK'));
+    await vi.waitFor(async () => expect(await storedList()).toEqual([]));
+    expect(asked).toEqual(['card-7']);
+  });
+});
+
+describe('a damaged stored history', () => {
+  const good = new HistoryCard('kept', true, card('Keeper'));
+  it.each([
+    ['text that is not JSON', '[{"id":"kept",'],
+    ['JSON that is not a list', '{"cards":[]}'],
+    ['a list with an entry that cannot be read', `[${JSON.stringify(good.toJson())},{"card":7},{"id":3}]`],
+  ])('survives a save when it holds %s', async (_, damaged) => {
+    await startWith(damaged);
+    await dialogTitled('History partly unreadable');
+    await tap(dialogButton('OK'));
+    await vi.waitFor(() =>
+      expect(document.querySelector('ion-modal:not(.overlay-hidden)')?.textContent ?? null).toBeNull(),
+    );
+
+    await startSave('After');
+    await afterSaveShown();
+    expect(await preferences.getString(HISTORY_BACKUP_KEY)).toBe(damaged);
+    const stored = await storedList();
+    const readable = damaged.includes('Keeper') ? ['kept'] : [];
+    expect(stored.map((e) => e.id)).toEqual([...readable, null]);
+    await closeAfterSave();
+  });
+});
+
+describe('a full store', () => {
+  // fills the browser's preference storage until not even a small entry fits
+  function fillLocalStorage(): void {
+    let size = 1 << 22;
+    let index = 0;
+    while (size >= 16) {
+      try {
+        localStorage.setItem(`filler-${index++}`, 'x'.repeat(size));
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  }
+
+  it("says the card was not saved, adds no entry and leaves the editor's card as it was", async () => {
+    await startWith(null);
+    await vi.waitFor(async () => expect(await preferences.getString(HISTORY_KEY)).toBe('[]'));
+    const before = state.currentCard.toJson();
+    fillLocalStorage();
+
+    await startSave('Crowded');
+    await dialogTitled('Not saved');
+    await tap(dialogButton('OK'));
+    await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+    expect(document.querySelector('.qrl-after-save')).toBeNull();
+    expect(getHistoryCardList()).toEqual([]);
+    expect(state.currentCard.toJson()).toEqual(before);
+    localStorage.clear();
+    expect(await preferences.getString(HISTORY_KEY)).toBeNull();
+  });
+});
