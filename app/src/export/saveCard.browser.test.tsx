@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { cardKey, stageCardKey } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
 import { files } from '../platform/files';
@@ -7,7 +7,9 @@ import { preferences } from '../platform/preferences';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
 import { waitFor } from '../testing/touch';
 import { getHistoryCardList, HISTORY_KEY } from './history/historyStore';
+import { setUploadHandler } from './uploadHook';
 import {
+  afterSavePage,
   afterSaveShown,
   capturedSize,
   clearDevice,
@@ -17,6 +19,7 @@ import {
   pngSize,
   samplePixels,
   savedFiles,
+  dialogButton,
   startSave,
 } from './testing/saveHarness';
 
@@ -194,5 +197,45 @@ describe('saving a card', () => {
     ]);
     expect(stored.map((e) => e.card.card_path.replace(/\d+/, '#'))).toEqual(['/One#.png', '/Two#.png']);
     expect(Object.keys(stored[0]!)).toEqual(['id', 'isUploaded', 'card', 'category', 'createdAt']);
+  });
+
+  it('shows "Saving..." in the frame after the name is confirmed', async () => {
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const field = await waitFor(() => document.querySelector<HTMLInputElement>('input[aria-label="File name"]'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(field));
+    await userEvent.fill(field, 'Quick');
+    dialogButton('OK').click();
+    await new Promise(requestAnimationFrame);
+    // its overlay is in the page and opening; its content follows as the overlay presents
+    expect(document.querySelector('ion-modal.qrl-saving-dialog')).not.toBeNull();
+    await waitFor(() => document.querySelector('[aria-label="Saving..."]'), 'Saving dialog');
+    await afterSaveShown();
+  });
+
+  it('offers the whole card as the one download of a save, and UPLOAD hands over the card just saved', async () => {
+    const downloads: string[] = [];
+    const onClick = (event: MouseEvent) => {
+      const link = (event.target as Element).closest('a[download]');
+      if (!link) return;
+      downloads.push((link as HTMLAnchorElement).download);
+      event.preventDefault();
+    };
+    const uploads: unknown[] = [];
+    document.addEventListener('click', onClick, true);
+    setUploadHandler((card, isUploaded, position) => void uploads.push([card.card_path, isUploaded, position]));
+    try {
+      await startSave('Shared');
+      await afterSaveShown();
+      const path = getHistoryCardList().at(-1)!.card.card_path!;
+      await vi.waitFor(() => expect(downloads).toEqual([path.slice(1)]));
+
+      const upload = [...afterSavePage()!.querySelectorAll('button')].find((b) => b.textContent === 'UPLOAD')!;
+      upload.click();
+      await vi.waitFor(() => expect(uploads).toEqual([[path, false, 0]]));
+      expect(downloads).toHaveLength(1);
+    } finally {
+      document.removeEventListener('click', onClick, true);
+      setUploadHandler(null);
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { QuarloCards } from '../model/QuarloCards';
 import { logEventSafely } from '../platform/analytics';
 import { toast } from '../platform/toast';
 import { CustomDialog } from '../shell/dialogs/CustomDialog';
+import { openDialogs, subscribeDialogs } from '../shell/dialogs/dialogStore';
 import { THUMBNAIL_FOLDER } from './exportFolders';
 import { baseName } from './fileNames';
 import { showStorageFull } from './history/historyNotices';
@@ -26,6 +27,26 @@ type PathField = 'card_img' | 'stage_img' | 'thumb_url' | 'card_path';
 // the Saving dialog is drawn before the captures take the main thread
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/**
+ * Asks for the file name. Completes as soon as the user has answered, not when the dialog has
+ * finished animating out, so that "Saving..." follows in the same frame.
+ */
+function askFileName(): Promise<string | null> {
+  const answered = CustomDialog.asyncInputDialog({ initialText: '', isNumber: false, title: 'File name' });
+  const dialog = openDialogs().at(-1);
+  return new Promise((resolve) => {
+    const unsubscribe = subscribeDialogs(() => {
+      if (!dialog?.closing) return;
+      unsubscribe();
+      resolve(dialog.result as string | null);
+    });
+    void answered.then((result) => {
+      unsubscribe();
+      resolve(result);
+    });
+  });
+}
+
 /** The hidden third attack is not kept: cleared on the record itself, as the save has always done. */
 function dropHiddenSkill3(state: QuarloCards): void {
   if (state.skill3Visible) return;
@@ -40,7 +61,7 @@ function dropHiddenSkill3(state: QuarloCards): void {
  */
 export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
   const { state } = deps;
-  const name = await CustomDialog.asyncInputDialog({ initialText: '', isNumber: false, title: 'File name' });
+  const name = await askFileName();
   if (name === null) return;
   const base = baseName(name, (deps.now ?? Date.now)());
 
