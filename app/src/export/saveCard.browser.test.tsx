@@ -27,7 +27,7 @@ const RATIO = window.devicePixelRatio;
 let state: QuarloCards;
 
 async function editorReady(): Promise<void> {
-  await vi.waitFor(() => expect(cardKey.current?.isConnected).toBe(true));
+  await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
   await document.fonts.ready;
 }
 
@@ -94,7 +94,7 @@ describe('saving a card', () => {
   it('captures the whole card as the face on screen looks', async () => {
     state.changeCardName('Mirror');
     state.changeHPCard('130');
-    await vi.waitFor(() => expect(cardKey.current?.textContent).toContain('HP130'));
+    await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.textContent).toContain('HP130'));
     const face = cardKey.current as HTMLElement;
     const overlays = [...face.parentElement!.children].filter((child) => child !== face) as HTMLElement[];
     for (const overlay of overlays) overlay.style.visibility = 'hidden';

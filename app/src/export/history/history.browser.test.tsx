@@ -30,7 +30,7 @@ function card(name: string, change: (card: QuarloCard) => void = () => {}): Quar
 async function startWith(stored: string | null): Promise<void> {
   if (stored !== null) await preferences.setString(HISTORY_KEY, stored);
   state = mountApp();
-  await vi.waitFor(() => expect(cardKey.current?.isConnected).toBe(true));
+  await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
 }
 
 const tiles = () => [...document.querySelectorAll<HTMLElement>('.qrl-history-tile')];

@@ -89,7 +89,7 @@ export async function closeAfterSave(): Promise<void> {
   const back = await waitFor(() => afterSavePage()?.querySelector<HTMLElement>('ion-button[aria-label="Back"]'));
   await tap(back);
   await waitFor(() => !afterSavePage(), 'after-save page to close');
-  await vi.waitFor(() => expect(cardKey.current?.isConnected).toBe(true));
+  await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
 }
 
 /** Width and height of the PNG at `path`. */
