@@ -5,7 +5,7 @@ import type { QuarloCards } from '../model/QuarloCards';
 import { files } from '../platform/files';
 import { preferences } from '../platform/preferences';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
-import { waitFor } from '../testing/touch';
+import { pressBack, waitFor } from '../testing/touch';
 import { getHistoryCardList, HISTORY_KEY } from './history/historyStore';
 import { setUploadHandler } from './uploadHook';
 import {
@@ -157,6 +157,17 @@ describe('saving a card', () => {
     // the sizes tell which capture went into which field
     expect(await pngSize(card.card_img!)).toEqual(pictureSize);
     expect(await pngSize(card.card_path!)).toEqual(cardSize);
+  });
+
+  it('the back control closes the after-save page and the editor gets its card back', async () => {
+    const before = state.currentCard.card_img;
+    await startSave('Back');
+    await afterSaveShown();
+    expect(state.currentCard.card_img).toMatch(/^\/Back\d+_Image\.png$/);
+    pressBack();
+    await waitFor(() => !afterSavePage(), 'after-save page to close');
+    await vi.waitFor(() => expect(state.currentCard.card_img).toBe(before));
+    expect(getHistoryCardList().at(-1)!.card.card_img).toMatch(/^\/Back\d+_Image\.png$/);
   });
 
   it('cancelling the file name writes nothing and shows no Saving dialog', async () => {

@@ -117,6 +117,26 @@ describe('history page', () => {
   });
 });
 
+describe('a card that came from the gallery', () => {
+  it('shows the network thumbnail over the loading picture', async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 7;
+    canvas.height = 12;
+    const thumbnail = canvas.toDataURL('image/png');
+    const fromGallery = card('Remote', (c) => {
+      c.card_path = 'http://gallery.invalid/card.png';
+      c.thumb_url = thumbnail;
+    });
+    await startWith(historyCardToJson([new HistoryCard('g-1', true, fromGallery)]));
+    const [tile] = await historyPage(1);
+    const pictures = [...tile!.querySelectorAll('img')];
+    expect(pictures).toHaveLength(2);
+    expect(pictures[0]!.getAttribute('src')).toMatch(/assets\/images\/loading\.png$/);
+    expect(pictures[1]!.getAttribute('src')).toBe(thumbnail);
+    await vi.waitFor(() => expect(pictures[1]!.classList.contains('qrl-loaded')).toBe(true));
+  });
+});
+
 describe('deleting an uploaded entry', () => {
   const uploaded = () => historyCardToJson([new HistoryCard('card-7', true, card('Shared'), null, 1_700_000_000)]);
 
