@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { setSaveAction } from '../shell/saveAction';
 import { whenAfterSaveClosed } from './afterSavePage';
-import { _saveCard } from './saveCard';
 
 /** Route of the after-save page. */
 export const NATIVE_AD_ROUTE = '/nativeAd';
@@ -23,6 +22,10 @@ export function useSaveFlow(): void {
       routerRef.current.push(NATIVE_AD_ROUTE, 'forward');
       return closed;
     };
-    return setSaveAction(() => _saveCard({ state, moveToNativeAd }));
+    // the capture code is loaded on the first save, not with the editor
+    return setSaveAction(async () => {
+      const { _saveCard } = await import('./saveCard');
+      await _saveCard({ state, moveToNativeAd });
+    });
   }, [state]);
 }
