@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cardKey, stageCardKey } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
+import { debugConsoleAnalytics, setAnalyticsLogger } from '../platform/analytics';
 import { files } from '../platform/files';
 import { preferences } from '../platform/preferences';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
 import { pressBack, waitFor } from '../testing/touch';
 import { getHistoryCardList, HISTORY_KEY } from './history/historyStore';
+import { SAVED_TOAST } from './saveCard';
 import { setUploadHandler } from './uploadHook';
 import {
   afterSavePage,
@@ -122,8 +124,18 @@ describe('saving a card', () => {
     await vi.waitFor(() => expect(stage.querySelector('img')?.complete).toBe(true));
     const expectedStage = capturedSize(stage, RATIO * 0.3);
 
+    const events: [string, Record<string, string>][] = [];
+    setAnalyticsLogger({ logEvent: async (name, parameters) => void events.push([name, parameters]) });
     await startSave('Ember');
     await afterSaveShown();
+    setAnalyticsLogger(debugConsoleAnalytics);
+    expect(events).toEqual([['stage_save', { stage_click: '1' }]]);
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll('ion-toast')].map((t) => [t.message, t.duration])).toContainEqual([
+        SAVED_TOAST,
+        3500,
+      ]),
+    );
     const names = await savedFiles();
     expect(names).toHaveLength(4);
     const entry = getHistoryCardList().at(-1)!.card;
@@ -240,7 +252,15 @@ describe('saving a card', () => {
       const path = getHistoryCardList().at(-1)!.card.card_path!;
       await vi.waitFor(() => expect(downloads).toEqual([path.slice(1)]));
 
-      const upload = [...afterSavePage()!.querySelectorAll('button')].find((b) => b.textContent === 'UPLOAD')!;
+      const buttons = [...afterSavePage()!.querySelectorAll<HTMLElement>('.qrl-after-save-button')];
+      expect(buttons.map((b) => b.textContent)).toEqual(['OPEN', 'SHARE', 'UPLOAD']);
+      for (const button of buttons) {
+        const box = button.getBoundingClientRect();
+        expect(box.left).toBeCloseTo(15, 0);
+        expect(window.innerWidth - box.right).toBeCloseTo(15, 0);
+        expect(box.height).toBeCloseTo(45, 0);
+      }
+      const upload = buttons[2]!;
       upload.click();
       await vi.waitFor(() => expect(uploads).toEqual([[path, false, 0]]));
       expect(downloads).toHaveLength(1);

@@ -69,6 +69,12 @@ describe('history page', () => {
     }
     const shown = await historyPage(3);
     expect(shown.map((tile) => tile.dataset.position)).toEqual(['2', '1', '0']);
+    // two columns fit the 412 px screen: tiles of (412 - 2 x 15 - 20) / 2 at 7 : 12, 20 px apart
+    const [first, second] = shown.map((tile) => tile.getBoundingClientRect());
+    expect(first!.width).toBeCloseTo(181, 0);
+    expect(first!.height).toBeCloseTo((181 * 12) / 7, 0);
+    expect(second!.left - first!.right).toBeCloseTo(20, 0);
+    expect(first!.left).toBeCloseTo(15, 0);
     // each tile shows the whole-card file of its save
     const newest = await waitFor(() => shown[0]!.querySelector('img'), 'newest picture');
     await vi.waitFor(() => expect(newest.naturalWidth).toBeGreaterThan(0));
