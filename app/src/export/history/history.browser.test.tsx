@@ -212,6 +212,26 @@ describe('a damaged stored history', () => {
   });
 });
 
+// the web file store keeps its entries in this IndexedDB store; its API cannot make a folder at the top
+async function putFolderEntries(paths: string[], present: boolean): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('Disc');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const transaction = db.transaction('FileStorage', 'readwrite');
+    const store = transaction.objectStore('FileStorage');
+    for (const path of paths) {
+      if (present) store.put({ path, folder: '', type: 'directory', size: 0, ctime: 0, mtime: 0 });
+      else store.delete(path);
+    }
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+  db.close();
+}
+
 describe('a full store', () => {
   // fills the browser's preference storage until not even a small entry fits
   function fillLocalStorage(): void {
@@ -241,5 +261,30 @@ describe('a full store', () => {
     expect(state.currentCard.toJson()).toEqual(before);
     localStorage.clear();
     expect(await preferences.getString(HISTORY_KEY)).toBeNull();
+  });
+
+  it('a picture that cannot be written stops the save before anything is recorded', async () => {
+    const now = 4_000_000_000_000;
+    const blocked = Array.from({ length: 5000 }, (_, i) => `/Blocked${now + i}.png`);
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: false });
+    vi.setSystemTime(now);
+    try {
+      await startWith(null);
+      const before = state.currentCard.toJson();
+      // a folder where the whole card's file should go makes its write fail; waits move the
+      // fake clock on, so every stamp the save may take is blocked
+      await putFolderEntries(blocked, true);
+      await startSave('Blocked');
+      await dialogTitled('Not saved');
+      await tap(dialogButton('OK'));
+      await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+      expect(document.querySelector('.qrl-after-save')).toBeNull();
+      expect(getHistoryCardList()).toEqual([]);
+      expect(await preferences.getString(HISTORY_KEY)).toBe('[]');
+      expect(state.currentCard.toJson()).toEqual(before);
+    } finally {
+      await putFolderEntries(blocked, false);
+      vi.useRealTimers();
+    }
   });
 });

@@ -23,14 +23,14 @@ export function showHistoryDamaged(unreadable: number): Promise<void> {
   });
 }
 
-/** Tells the user that a save could not be stored because the device's storage is full. */
+/** Tells the user that a save could not be written (a full storage, most likely); nothing of it was recorded. */
 export function showStorageFull(): Promise<void> {
   return CustomDialog.customSimpleDialog({
     title: 'Not saved',
     content: (
       <p>
-        The card could not be saved because the storage on this device is full. Your card is still in the editor. Free
-        some space and tap Save again.
+        The card could not be saved: its pictures or its history entry could not be written, most likely because the
+        storage on this device is full. Your card is still in the editor. Free some space and tap Save again.
       </p>
     ),
     firstButton: okButton,
