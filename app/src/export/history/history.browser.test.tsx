@@ -217,7 +217,7 @@ async function putFolderEntries(paths: string[], present: boolean): Promise<void
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open('Disc');
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('file store not opened'));
   });
   await new Promise<void>((resolve, reject) => {
     const transaction = db.transaction('FileStorage', 'readwrite');
@@ -227,7 +227,7 @@ async function putFolderEntries(paths: string[], present: boolean): Promise<void
       else store.delete(path);
     }
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
+    transaction.onerror = () => reject(transaction.error ?? new Error('file store not written'));
   });
   db.close();
 }
