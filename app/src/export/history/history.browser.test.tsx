@@ -14,7 +14,7 @@ import {
   dialogTitled,
   startSave,
 } from '../testing/saveHarness';
-import { setGalleryDeleteHandler } from '../uploadHook';
+import { setGalleryDeleteHandler, setUploadHandler } from '../uploadHook';
 import { HistoryCard, historyCardToJson } from './HistoryCard';
 import { getHistoryCardList, HISTORY_BACKUP_KEY, HISTORY_KEY } from './historyStore';
 
@@ -140,6 +140,26 @@ describe('a card that came from the gallery', () => {
     expect(pictures[0]!.getAttribute('src')).toMatch(/assets\/images\/loading\.png$/);
     expect(pictures[1]!.getAttribute('src')).toBe(thumbnail);
     await vi.waitFor(() => expect(pictures[1]!.classList.contains('qrl-loaded')).toBe(true));
+  });
+});
+
+describe('uploading from the history', () => {
+  it("hands the tile's card, its uploaded flag and its position to the upload flow", async () => {
+    const uploads: unknown[] = [];
+    setUploadHandler((card, isUploaded, position) => void uploads.push([card.name, isUploaded, position]));
+    try {
+      await startWith(
+        historyCardToJson([new HistoryCard('u-1', true, card('Older')), new HistoryCard(null, false, card('Newer'))]),
+      );
+      const shown = await historyPage(2);
+      await tap(shown[1]!.querySelector('button[aria-label="Upload"]')!);
+      await vi.waitFor(() => expect(uploads).toEqual([['Older', true, 0]]));
+      await tap(shown[0]!.querySelector('button[aria-label="Upload"]')!);
+      await vi.waitFor(() => expect(uploads).toHaveLength(2));
+      expect(uploads[1]).toEqual(['Newer', false, 1]);
+    } finally {
+      setUploadHandler(null);
+    }
   });
 });
 
