@@ -89,7 +89,7 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
       ['card_path', QuarloImageExport.capturePng(view, base, '', cardKey, true, onWriteFailure)],
     ];
     dropHiddenSkill3(state);
-    void toast.show(SAVED_TOAST, 'long');
+    toast.show(SAVED_TOAST, 'long').catch((error: unknown) => console.debug('toast not shown', error));
     snapshot = state.currentCard.copy();
 
     const paths = await Promise.all(captures.map(([, capture]) => capture));
