@@ -12,6 +12,7 @@ import {
   closeDialogs,
   dialogButton,
   dialogTitled,
+  FILLER_PREFIX,
   startSave,
 } from '../testing/saveHarness';
 import { setGalleryDeleteHandler, setUploadHandler } from '../uploadHook';
@@ -255,11 +256,12 @@ async function putFolderEntries(paths: string[], present: boolean): Promise<void
 describe('a full store', () => {
   // fills the browser's preference storage until not even a small entry fits
   function fillLocalStorage(): void {
+    // shared with any test file running beside this one: filled only for the one save below
     let size = 1 << 22;
     let index = 0;
     while (size >= 16) {
       try {
-        localStorage.setItem(`filler-${index++}`, 'x'.repeat(size));
+        localStorage.setItem(`${FILLER_PREFIX}${index++}`, 'x'.repeat(size));
       } catch {
         size = Math.floor(size / 2);
       }
@@ -272,15 +274,18 @@ describe('a full store', () => {
     const before = state.currentCard.toJson();
     fillLocalStorage();
 
-    await startSave('Crowded');
-    await dialogTitled('Not saved');
+    try {
+      await startSave('Crowded');
+      await dialogTitled('Not saved');
+      expect(getHistoryCardList()).toEqual([]);
+      expect(await preferences.getString(HISTORY_KEY)).toBe('[]');
+    } finally {
+      await clearDevice();
+    }
     await tap(dialogButton('OK'));
     await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
     expect(document.querySelector('.qrl-after-save')).toBeNull();
-    expect(getHistoryCardList()).toEqual([]);
     expect(state.currentCard.toJson()).toEqual(before);
-    localStorage.clear();
-    expect(await preferences.getString(HISTORY_KEY)).toBeNull();
   });
 
   it('a picture that cannot be written stops the save before anything is recorded', async () => {

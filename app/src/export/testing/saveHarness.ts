@@ -20,11 +20,18 @@ export async function savedFiles(): Promise<string[]> {
     .sort();
 }
 
-/** A clean device: no stored history or backup, no saved files, nothing in memory. */
+export const FILLER_PREFIX = 'qrl-test-filler-';
+
+/**
+ * A clean device for the save: no stored history or backup, no saved files, nothing in memory.
+ * Only what the save writes is removed; other test files may share this browser's storage.
+ */
 export async function clearDevice(): Promise<void> {
   for (const name of await savedFiles()) await Filesystem.deleteFile({ path: `/${name}` });
+  for (const key of Object.keys(localStorage)) {
+    if (key.startsWith(FILLER_PREFIX) || key.includes(HISTORY_BACKUP_KEY)) localStorage.removeItem(key);
+  }
   for (const key of [HISTORY_KEY, HISTORY_BACKUP_KEY]) await preferences.remove(key);
-  localStorage.clear();
   resetHistoryForTests();
 }
 
