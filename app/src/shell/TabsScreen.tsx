@@ -2,7 +2,7 @@ import { IonMenu, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuarloCards } from '../model/useQuarloCards';
 import { loadHistoryAtStart } from '../export/history/loadHistoryAtStart';
-import { useSaveFlow } from '../export/useSaveFlow';
+import { SaveFlowRegistration } from '../export/SaveFlowRegistration';
 import { releaseFocusUnlessControl } from './focusRelease';
 import { MainDrawer } from './MainDrawer';
 import { buildPageTable, PageIndex } from './pageTable';
@@ -32,7 +32,6 @@ export function TabsScreen() {
 
   useShellBackPolicy(state, menu, drawerOpen);
   useEffect(() => () => clearTimeout(redrawTimer.current), []);
-  useSaveFlow();
   // start-up work after the shell's first frame: the stored history is read before any save
   useEffect(loadHistoryAtStart, []);
 
@@ -54,6 +53,7 @@ export function TabsScreen() {
 
   return (
     <IonPage className="qrl-tabs-screen">
+      <SaveFlowRegistration />
       <Spotlight
         center={state.spotlightCenter}
         radius={state.spotlightRadius}

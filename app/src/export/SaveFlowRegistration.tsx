@@ -7,8 +7,11 @@ import { whenAfterSaveClosed } from './afterSavePage';
 /** Route of the after-save page. */
 export const NATIVE_AD_ROUTE = '/nativeAd';
 
-/** Registers the save flow as the shell's "Save" action while the calling shell is mounted. */
-export function useSaveFlow(): void {
+/**
+ * Registers the save flow as the shell's "Save" action while it is mounted. A view of its own, so
+ * that following the router redraws nothing but this.
+ */
+export function SaveFlowRegistration(): null {
   const state = useQuarloCardsInstance();
   const router = useIonRouter();
   // the router object may change between renders; the registration stays the same
@@ -28,4 +31,5 @@ export function useSaveFlow(): void {
       await _saveCard({ state, moveToNativeAd });
     });
   }, [state]);
+  return null;
 }
