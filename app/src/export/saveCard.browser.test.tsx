@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cardKey, stageCardKey } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
@@ -23,6 +23,7 @@ import {
   savedFiles,
   dialogButton,
   startSave,
+  useOwnStorage,
 } from './testing/saveHarness';
 
 const RATIO = window.devicePixelRatio;
@@ -32,6 +33,9 @@ async function editorReady(): Promise<void> {
   await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
   await document.fonts.ready;
 }
+
+// the history tests name their cards "Hist…"
+beforeAll(() => useOwnStorage('save', /^(?!Hist)/));
 
 beforeEach(async () => {
   await clearDevice();

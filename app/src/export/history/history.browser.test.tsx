@@ -1,5 +1,5 @@
 import { DEFAULT_CARD, type QuarloCard } from '@qrl/card';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardKey } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
 import { preferences } from '../../platform/preferences';
@@ -14,6 +14,7 @@ import {
   dialogTitled,
   FILLER_PREFIX,
   startSave,
+  useOwnStorage,
 } from '../testing/saveHarness';
 import { setGalleryDeleteHandler, setUploadHandler } from '../uploadHook';
 import { HistoryCard, historyCardToJson } from './HistoryCard';
@@ -49,6 +50,7 @@ async function storedList(): Promise<{ id: string | null; card: { name: string }
   }[];
 }
 
+beforeAll(() => useOwnStorage('history', /^Hist/));
 beforeEach(clearDevice);
 
 afterEach(async () => {
@@ -62,7 +64,7 @@ describe('history page', () => {
   it('shows three saves newest first and deleting the newest removes the last stored entry', async () => {
     await startWith(null);
     expect(await preferences.getString(HISTORY_KEY)).toBe('[]');
-    for (const name of ['Alpha', 'Beta', 'Gamma']) {
+    for (const name of ['HistAlpha', 'HistBeta', 'HistGamma']) {
       state.changeCardName(name);
       await startSave(name);
       await afterSaveShown();
@@ -85,7 +87,9 @@ describe('history page', () => {
     // never uploaded: no gallery tick box
     expect(document.querySelector('.qrl-history-tick')).toBeNull();
     await tap(dialogButton('OK'));
-    await vi.waitFor(async () => expect((await storedList()).map((e) => e.card.name)).toEqual(['Alpha', 'Beta']));
+    await vi.waitFor(async () =>
+      expect((await storedList()).map((e) => e.card.name)).toEqual(['HistAlpha', 'HistBeta']),
+    );
     await vi.waitFor(() => expect(tiles().map((tile) => tile.dataset.position)).toEqual(['1', '0']));
   }, 90_000);
 
@@ -223,7 +227,7 @@ describe('a damaged stored history', () => {
       expect(document.querySelector('ion-modal:not(.overlay-hidden)')?.textContent ?? null).toBeNull(),
     );
 
-    await startSave('After');
+    await startSave('HistAfter');
     await afterSaveShown();
     expect(await preferences.getString(HISTORY_BACKUP_KEY)).toBe(damaged);
     const stored = await storedList();
@@ -254,12 +258,13 @@ async function putFolderEntries(paths: string[], present: boolean): Promise<void
 }
 
 describe('a full store', () => {
-  // fills the browser's preference storage until not even a small entry fits
-  function fillLocalStorage(): void {
-    // shared with any test file running beside this one: filled only for the one save below
+  // Fills the browser's preference storage until less than `room` characters are left. The storage
+  // is shared with test files running beside this one, so small values still fit, and the filler
+  // stays only for the one save below.
+  function fillLocalStorage(room: number): void {
     let size = 1 << 22;
     let index = 0;
-    while (size >= 16) {
+    while (size >= room / 2) {
       try {
         localStorage.setItem(`${FILLER_PREFIX}${index++}`, 'x'.repeat(size));
       } catch {
@@ -269,16 +274,21 @@ describe('a full store', () => {
   }
 
   it("says the card was not saved, adds no entry and leaves the editor's card as it was", async () => {
-    await startWith(null);
-    await vi.waitFor(async () => expect(await preferences.getString(HISTORY_KEY)).toBe('[]'));
+    // a history of some size, so that the next write is larger than the room left
+    const stored = historyCardToJson(
+      ['HistOne', 'HistTwo', 'HistThree'].map((n) => new HistoryCard(null, false, card(n))),
+    );
+    expect(stored.length).toBeGreaterThan(2048);
+    await startWith(stored);
+    await vi.waitFor(() => expect(getHistoryCardList()).toHaveLength(3));
     const before = state.currentCard.toJson();
-    fillLocalStorage();
+    fillLocalStorage(2048);
 
     try {
-      await startSave('Crowded');
+      await startSave('HistCrowded');
       await dialogTitled('Not saved');
-      expect(getHistoryCardList()).toEqual([]);
-      expect(await preferences.getString(HISTORY_KEY)).toBe('[]');
+      expect(getHistoryCardList().map((entry) => entry.card.name)).toEqual(['HistOne', 'HistTwo', 'HistThree']);
+      expect(await preferences.getString(HISTORY_KEY)).toBe(stored);
     } finally {
       await clearDevice();
     }
@@ -290,7 +300,7 @@ describe('a full store', () => {
 
   it('a picture that cannot be written stops the save before anything is recorded', async () => {
     const now = 4_000_000_000_000;
-    const blocked = Array.from({ length: 5000 }, (_, i) => `/Blocked${now + i}.png`);
+    const blocked = Array.from({ length: 5000 }, (_, i) => `/HistBlocked${now + i}.png`);
     vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: false });
     vi.setSystemTime(now);
     try {
@@ -299,7 +309,7 @@ describe('a full store', () => {
       // a folder where the whole card's file should go makes its write fail; waits move the
       // fake clock on, so every stamp the save may take is blocked
       await putFolderEntries(blocked, true);
-      await startSave('Blocked');
+      await startSave('HistBlocked');
       await dialogTitled('Not saved');
       await tap(dialogButton('OK'));
       await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());

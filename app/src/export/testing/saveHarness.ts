@@ -1,37 +1,45 @@
 import { Filesystem } from '@capacitor/filesystem';
+import { Preferences } from '@capacitor/preferences';
 import { expect, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cardKey } from '../../model/appGlobals';
 import { files } from '../../platform/files';
-import { preferences } from '../../platform/preferences';
 import { openDialogs } from '../../shell/dialogs/dialogStore';
 import { tap, waitFor } from '../../testing/touch';
-import { HISTORY_BACKUP_KEY, HISTORY_KEY, resetHistoryForTests } from '../history/historyStore';
+import { resetHistoryForTests } from '../history/historyStore';
 
 // a closed dialog's modal may stay in the page, hidden, until its closing animation has ended
 const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
 
-/** Every file the save wrote: the web keeps them at "/" + name. */
+// Test files run side by side in one browser and share its storage. Each file that saves keeps
+// its preferences under a group of its own and names its cards so that its files are told apart.
+let ownFiles: RegExp = /^/;
+let storageGroup = 'CapacitorStorage';
+
+/** Keeps this test file's preferences apart, and makes `ownNames` the names of its saved files. */
+export async function useOwnStorage(group: string, ownNames: RegExp): Promise<void> {
+  storageGroup = `qrl-test-${group}`;
+  ownFiles = ownNames;
+  await Preferences.configure({ group: storageGroup });
+}
+
+/** The files this test file's saves wrote: the web keeps them at "/" + name. */
 export async function savedFiles(): Promise<string[]> {
   const { files: entries } = await Filesystem.readdir({ path: '' });
   return entries
-    .filter((entry) => entry.type === 'file')
+    .filter((entry) => entry.type === 'file' && ownFiles.test(entry.name))
     .map((entry) => entry.name)
     .sort();
 }
 
 export const FILLER_PREFIX = 'qrl-test-filler-';
 
-/**
- * A clean device for the save: no stored history or backup, no saved files, nothing in memory.
- * Only what the save writes is removed; other test files may share this browser's storage.
- */
+/** A clean device for the save: no stored history or backup, no saved files, nothing in memory. */
 export async function clearDevice(): Promise<void> {
   for (const name of await savedFiles()) await Filesystem.deleteFile({ path: `/${name}` });
   for (const key of Object.keys(localStorage)) {
-    if (key.startsWith(FILLER_PREFIX) || key.includes(HISTORY_BACKUP_KEY)) localStorage.removeItem(key);
+    if (key.startsWith(FILLER_PREFIX) || key.startsWith(`${storageGroup}.`)) localStorage.removeItem(key);
   }
-  for (const key of [HISTORY_KEY, HISTORY_BACKUP_KEY]) await preferences.remove(key);
   resetHistoryForTests();
 }
 
