@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fonts';
+import { connectGallery } from './gallery/connectGallery';
 import { prepareEditingState } from './model/draftStartup';
 import { keepAppOffline } from './platform/appUpdates';
 import { orientation } from './platform/orientation';
@@ -12,6 +13,7 @@ import { MyApp } from './shell/MyApp';
 // portrait lock (upright or upside down).
 async function main(): Promise<void> {
   setupViewToolkit();
+  connectGallery();
   // app services that must be ready before the first frame (remote configuration) are awaited here
   const editing = await prepareEditingState();
   const root = document.getElementById('root');

@@ -9,7 +9,64 @@ export interface Files {
   writeFile(name: string, data: Blob): Promise<string>;
   /** The bytes of the local file at `path`. */
   readFile(path: string): Promise<Blob>;
+  /**
+   * Absolute path of the app's documents directory (no scheme, no trailing "/"), or null where the
+   * platform has none of its own or it does not exist.
+   */
+  documentsDirectory(kind: 'app-data' | 'documents'): Promise<string | null>;
+  /** Creates the folder at the absolute `path` with any missing parent; an existing one is fine. */
+  makeDirectories(path: string): Promise<void>;
+  /** Writes `bytes` to the absolute `path`, replacing any file there. */
+  writeBytes(path: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<void>;
+  /** Whether a file is at the absolute `path`. */
+  exists(path: string): Promise<boolean>;
+  /** A "file://" address of the absolute `path`, as share sheets and viewers want it. */
+  fileUri(path: string): string;
 }
+
+// the folder names hold spaces (".Quarlo Card Maker"), so each segment is escaped
+function toFileUri(path: string): string {
+  if (path.startsWith('file://')) return path;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+function fromFileUri(uri: string): string {
+  const path = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+  return path.replace(/\/+$/, '');
+}
+
+async function nativeDocumentsDirectory(kind: 'app-data' | 'documents'): Promise<string | null> {
+  const directory = kind === 'app-data' ? Directory.Data : Directory.Documents;
+  try {
+    const { uri } = await Filesystem.getUri({ directory, path: '' });
+    await Filesystem.stat({ path: uri });
+    return fromFileUri(uri);
+  } catch (error) {
+    console.debug('documents directory unavailable', error);
+    return null;
+  }
+}
+
+async function makeDirectories(path: string): Promise<void> {
+  try {
+    await Filesystem.mkdir({ path: nativePath(path), recursive: true });
+  } catch (error) {
+    // an existing folder is what we want; anything else shows up when the file is written
+    console.debug('mkdir', path, error);
+  }
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    const stat = await Filesystem.stat({ path: nativePath(path) });
+    return stat.type === 'file';
+  } catch {
+    return false;
+  }
+}
+
+// the native plugins take absolute paths as file URIs; the web plugin keys files by their plain path
+const nativePath = (path: string) => (Capacitor.isNativePlatform() ? toFileUri(path) : path);
 
 async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
@@ -19,7 +76,7 @@ async function blobToBase64(blob: Blob): Promise<string> {
 }
 
 async function readBlob(path: string): Promise<Blob> {
-  const { data } = await Filesystem.readFile({ path });
+  const { data } = await Filesystem.readFile({ path: path.startsWith('/') ? nativePath(path) : path });
   return typeof data === 'string' ? (await fetch(`data:application/octet-stream;base64,${data}`)).blob() : data;
 }
 
@@ -41,6 +98,13 @@ const nativeFiles: Files = {
   // the native bridge carries file contents as base64 text
   writeFile: (name, data) => writeBlob(name, data, true),
   readFile: (path) => (isBrowserUrl(path) ? fetch(path).then((r) => r.blob()) : readBlob(path)),
+  documentsDirectory: nativeDocumentsDirectory,
+  makeDirectories,
+  async writeBytes(path, bytes, type) {
+    await Filesystem.writeFile({ path: toFileUri(path), data: await blobToBase64(new Blob([bytes], { type })) });
+  },
+  exists,
+  fileUri: toFileUri,
 };
 
 // the web plugin keeps files in IndexedDB; each one read is shown through one blob URL
@@ -64,6 +128,30 @@ const webFiles: Files = {
   },
   writeFile: (name, data) => writeBlob(name, data, false),
   readFile: (path) => (isBrowserUrl(path) ? fetch(path).then((r) => r.blob()) : readBlob(path)),
+  // the browser has no documents directory of its own: files live at "/" + name in IndexedDB
+  documentsDirectory: () => Promise.resolve(null),
+  makeDirectories,
+  async writeBytes(path, bytes, type) {
+    await Filesystem.writeFile({ path, data: new Blob([bytes], { type }) });
+    // a file shown before under this path must be read again
+    webUrls.delete(path);
+  },
+  exists,
+  fileUri: toFileUri,
 };
 
 export const files: Files = Capacitor.isNativePlatform() ? nativeFiles : webFiles;
+
+/** Offers `blob` to the user as a download named `name` (the browser's own save). */
+export function offerDownload(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // the browser has taken the address once the click has been handled
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}

@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { LazyGalleryRoute } from '../gallery/lazyGallery';
 import { LazyImageViewScreen } from '../gallery/lazyGallery';
+import { LazyNativeAdScreen } from '../export/lazyPages';
 import { addBackHandler, BackPriority } from './backDispatch';
 import { lazyPage } from './LazyPage';
 import { TabsScreen } from './TabsScreen';
 
-const RoutePlaceholderPage = lazyPage(() => import('./RoutePlaceholderPage'), 'RoutePlaceholderPage');
 const ExampleRoutePage = lazyPage(() => import('../editor/examples/ExampleRoutePage'), 'ExampleRoutePage');
 
 /** The app's named routes; "/" is the shell and the others are pages pushed over it. */
@@ -54,7 +54,7 @@ export function AppRoutes() {
         <Route path={AppRoute.imageViewer} element={<LazyImageViewScreen />} />
         <Route path={AppRoute.gallery} element={<LazyGalleryRoute />} />
         <Route path={AppRoute.example} element={<ExampleRoutePage />} />
-        <Route path={AppRoute.nativeAd} element={<RoutePlaceholderPage name="Saved card" />} />
+        <Route path={AppRoute.nativeAd} element={<LazyNativeAdScreen />} />
       </IonRouterOutlet>
     </IonReactMemoryRouter>
   );

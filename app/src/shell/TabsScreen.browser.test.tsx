@@ -157,15 +157,6 @@ describe('app bar', () => {
     expect(save).toHaveBeenCalledTimes(1);
   });
 
-  it('"Save" on the editor tells that saving is not there yet while no save flow is registered', async () => {
-    await action('Save').click();
-    await until(() =>
-      expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain(
-        'Saving is not available yet',
-      ),
-    );
-  });
-
   it('"Save" on the gallery page does nothing', async () => {
     const save = vi.fn();
     setSaveAction(save);

@@ -4,7 +4,8 @@ import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { appGlobals } from '../model/appGlobals';
-import { toast } from '../platform/toast';
+import { loadHistoryAtStart } from '../export/history/loadHistoryAtStart';
+import { SaveFlowRegistration } from '../export/SaveFlowRegistration';
 import { releaseFocusUnlessControl } from './focusRelease';
 import { MainDrawer } from './MainDrawer';
 import { buildPageTable, PageIndex } from './pageTable';
@@ -54,6 +55,8 @@ export function TabsScreen() {
   useShellBackPolicy(state, menu, drawerOpen);
   useShellStartWork(state, keys);
   useEffect(() => () => clearTimeout(redrawTimer.current), []);
+  // start-up work after the shell's first frame: the stored history is read before any save
+  useEffect(loadHistoryAtStart, []);
 
   const selectPage = useCallback((index: number) => state.selectPage(index), [state]);
 
@@ -65,7 +68,7 @@ export function TabsScreen() {
 
   const save = useCallback(() => {
     if (state.selectedPage !== PageIndex.editor) return;
-    if (!runSaveAction()) void toast.show('Saving is not available yet');
+    runSaveAction();
   }, [state]);
 
   const onEditorPage = shell.selectedPage === PageIndex.editor;
@@ -73,6 +76,7 @@ export function TabsScreen() {
 
   return (
     <IonPage className="qrl-tabs-screen">
+      <SaveFlowRegistration />
       <Spotlight
         center={spotlightCenter}
         radius={shell.spotlightRadius}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MainScreen } from '../editor/MainScreen';
 import { LazyGalleryScreen } from '../gallery/lazyGallery';
+import { LazyHistoryScreen } from '../export/lazyPages';
 import { ComingSoonPage } from './ComingSoonPage';
 import { lazyPage } from './LazyPage';
 import type { ShellKeys } from './shellKeys';
@@ -35,7 +36,7 @@ export function buildPageTable(keys: ShellKeys): readonly ShellPage[] {
     },
     { name: 'Gallery', view: <LazyGalleryScreen /> },
     { name: 'Themes', view: <ThemeCardScreen /> },
-    { name: 'History', view: <ComingSoonPage name="History" /> },
+    { name: 'History', view: <LazyHistoryScreen /> },
     { name: 'Tips', view: <TipsScreen /> },
     { name: 'More apps', view: <MoreAppsScreen /> },
     { name: 'Examples', view: <ExampleScreen /> },

@@ -1,0 +1,97 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { arrowBackSharp } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { QuarloCards } from '../model/QuarloCards';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
+import { useQuarloCards } from '../model/useQuarloCards';
+import { fileOpener } from '../platform/fileViewer';
+import { platformInfo } from '../platform/platformInfo';
+import { fileSharer } from '../platform/share';
+import { afterSaveClosed } from './afterSavePage';
+import { getHistoryCardList, getSharedPrefList } from './history/historyStore';
+import { openUpload } from './uploadHook';
+import { useLocalPictureUrl } from './useLocalPictureUrl';
+import './export.css';
+
+/** Opens the upload confirmation for the card just saved, which is the last history entry. */
+export async function showUploadDialog(state: QuarloCards): Promise<void> {
+  try {
+    await getSharedPrefList();
+  } catch (error) {
+    console.debug('history not read again', error);
+  }
+  const list = getHistoryCardList();
+  const last = list.at(-1);
+  await openUpload(state.currentCard, last?.isUploaded ?? false, list.length - 1);
+}
+
+function reportFailure(what: string) {
+  return (error: unknown) => console.error(`${what} failed`, error);
+}
+
+/** The after-save page: the whole-card picture just written, and OPEN, SHARE and UPLOAD. */
+export default function NativeAdScreen() {
+  const state = useQuarloCardsInstance();
+  const router = useIonRouter();
+  const livePath = useQuarloCards((s) => s.currentCard.card_path);
+  // the picture of this save, also while the page animates out after the editor got its card back
+  const [path] = useState(livePath);
+  const url = useLocalPictureUrl(path);
+  const buttonHeight = platformInfo.name === 'ios' ? 35 : 45;
+
+  useIonViewWillLeave(afterSaveClosed);
+  useEffect(() => afterSaveClosed, []);
+
+  const back = () => {
+    afterSaveClosed();
+    if (router.canGoBack()) router.goBack();
+    else router.push('/', 'back', 'replace');
+  };
+
+  const button = (label: string, onTap: () => void) => (
+    <button type="button" className="qrl-after-save-button" style={{ height: buttonHeight }} onClick={onTap}>
+      {label}
+    </button>
+  );
+
+  return (
+    <IonPage className="qrl-after-save">
+      <IonHeader className="qrl-app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={back}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Card Maker for QRL</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="qrl-after-save-body">
+          <div className="qrl-after-save-picture">
+            {url && <img src={url} alt="Saved card" data-testid="saved-card-picture" />}
+          </div>
+          <div className="qrl-after-save-actions">
+            {button('OPEN', () => path && void fileOpener.openFile(path).catch(reportFailure('open')))}
+            {button(
+              'SHARE',
+              () => path && void fileSharer.shareFile(path, 'Card Maker for QRL').catch(reportFailure('share')),
+            )}
+            {button('UPLOAD', () => void showUploadDialog(state).catch(reportFailure('upload')))}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,127 @@
+import { domToPng } from 'modern-screenshot';
+import type { IdentityKey } from '../model/identityKey';
+import { files } from '../platform/files';
+import { gallerySaver } from '../platform/gallerySaver';
+import { platformInfo } from '../platform/platformInfo';
+import { exportFolder, THUMBNAIL_FOLDER, type Subfolder } from './exportFolders';
+
+/** Screen metrics of the calling view. */
+export interface CaptureView {
+  devicePixelRatio: number;
+}
+
+/** Told of a file write that failed, so the save can say the storage is full; other failures stay silent. */
+export type WriteFailureListener = (error: unknown) => void;
+
+/** Suffix of the picture layer's file; the web offers only the whole card as a download. */
+export const IMAGE_SUFFIX = '_Image';
+
+const THUMBNAIL_RATIO = 0.3;
+const PNG_PREFIX = 'data:image/png;base64,';
+
+class FileWriteError extends Error {}
+
+function asHTMLElement(value: unknown): HTMLElement | null {
+  return value instanceof HTMLElement && value.isConnected ? value : null;
+}
+
+// a capture embeds what the layer shows: its fonts and pictures must be ready first
+async function readyToCapture(element: HTMLElement): Promise<void> {
+  await document.fonts.ready;
+  await Promise.all(
+    [...element.querySelectorAll('img')].map((img) =>
+      img.decode().catch(() => {
+        // a picture that cannot be shown is captured as the layer shows it: empty
+      }),
+    ),
+  );
+}
+
+function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function waitUntilExists(path: string): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    if (await files.exists(path)) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new FileWriteError(`${path} was written but is not there`);
+}
+
+/** Pictures of the drawn card as PNG files in the app's own folder. Holds no state. */
+export const QuarloImageExport = {
+  /**
+   * Captures the layer behind `key` at the device pixel ratio (× 0.3 for ".thumbnail") and writes
+   * it as `fileName`.png into the subfolder, also to the phone gallery when `toGallery` is set.
+   * Completes with the file's absolute path, or null when anything failed (written to the console).
+   */
+  async capturePng(
+    view: CaptureView,
+    fileName: string,
+    subfolder: Subfolder,
+    key: IdentityKey,
+    toGallery: boolean,
+    onWriteFailure?: WriteFailureListener,
+  ): Promise<string | null> {
+    try {
+      const element = asHTMLElement(key.current);
+      if (!element) throw new Error(`nothing is laid out under ${key.id}`);
+      const ratio = subfolder === THUMBNAIL_FOLDER ? view.devicePixelRatio * THUMBNAIL_RATIO : view.devicePixelRatio;
+      await readyToCapture(element);
+      // the library draws a clone of the layer; the layer on screen is left as it is
+      const dataUrl = await domToPng(element, { scale: ratio });
+      if (!dataUrl.startsWith(PNG_PREFIX)) throw new Error('the capture is not a PNG');
+      return await QuarloImageExport._createFileFromString(
+        dataUrl.slice(PNG_PREFIX.length),
+        fileName,
+        subfolder,
+        toGallery,
+        onWriteFailure,
+      );
+    } catch (error) {
+      console.debug(`capture of ${fileName} failed`, error);
+      return null;
+    }
+  },
+
+  /**
+   * Decodes the Base64 PNG, writes it to folder + "/" + `fileName` + ".png" (replacing any file
+   * there) and waits until it exists, then hands it to the phone gallery when `toGallery` is set.
+   */
+  async _createFileFromString(
+    base64: string,
+    fileName: string,
+    subfolder: Subfolder,
+    toGallery: boolean,
+    onWriteFailure?: WriteFailureListener,
+  ): Promise<string> {
+    const bytes = decodeBase64(base64);
+    const folder = await exportFolder(subfolder);
+    const path = `${folder}/${fileName}.png`;
+    try {
+      if (folder !== '' && platformInfo.name === 'android') await files.makeDirectories(folder);
+      await files.writeBytes(path, bytes, 'image/png');
+      await waitUntilExists(path);
+    } catch (error) {
+      onWriteFailure?.(error);
+      throw error;
+    }
+    if (toGallery) {
+      if (platformInfo.name === 'ios') await gallerySaver.saveToGallery(path);
+      else if (platformInfo.name === 'android') await QuarloImageExport.saveToGallery(path);
+      // one download per save on the web: the whole card, not its picture layer
+      else if (!fileName.endsWith(IMAGE_SUFFIX)) await gallerySaver.saveToGallery(path);
+    }
+    return path;
+  },
+
+  /** On Android, hands the file to the host's "GallerySaver" channel; elsewhere it does nothing. */
+  async saveToGallery(path: string): Promise<void> {
+    if (platformInfo.name !== 'android') return;
+    await gallerySaver.saveToGallery(path);
+  },
+};

@@ -1,0 +1,79 @@
+import { IonIcon } from '@ionic/react';
+import { cloudUpload, trash } from 'ionicons/icons';
+import { useState } from 'react';
+import { assetUrl } from '../../faces/assetUrl';
+import type { QuarloCards } from '../../model/QuarloCards';
+import { useLocalPictureUrl } from '../useLocalPictureUrl';
+import { copyHistoryCard, deleteHistoryCard, uploadHistoryCard, type HistoryTile } from './historyActions';
+import type { HistoryCard } from './HistoryCard';
+
+const LOADING_PICTURE = 'assets/images/loading.png';
+
+// a card that came back from the gallery has network addresses; its small picture is at thumb_url
+function NetworkThumbnail({ url }: { url: string | null }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div className="qrl-history-picture-stack">
+      <img src={assetUrl(LOADING_PICTURE)} alt="" draggable={false} />
+      {url && (
+        <img
+          src={url}
+          alt="Saved card"
+          draggable={false}
+          className={loaded ? 'qrl-fade-in qrl-loaded' : 'qrl-fade-in'}
+          onLoad={() => setLoaded(true)}
+        />
+      )}
+    </div>
+  );
+}
+
+function LocalPicture({ path }: { path: string | null }) {
+  const url = useLocalPictureUrl(path);
+  return <div className="qrl-history-picture-stack">{url && <img src={url} alt="Saved card" draggable={false} />}</div>;
+}
+
+interface HistoryCardItemProps {
+  state: QuarloCards;
+  entry: HistoryCard;
+  /** the entry's position in the history list (oldest first), not in the page's reversed copy */
+  position: number;
+}
+
+/** One saved card of the history page: its picture (tap to copy), upload and delete. */
+export function HistoryCardItem({ state, entry, position }: HistoryCardItemProps) {
+  // the tick of the delete dialog lasts as long as the tile
+  const [tick] = useState(() => ({ ticked: false }));
+  const tile: HistoryTile = {
+    position,
+    id: entry.id,
+    card: entry.card,
+    isUploaded: entry.isUploaded === true,
+    tick,
+  };
+  const cardPath = entry.card.card_path;
+  return (
+    <div className="qrl-history-tile" data-position={position}>
+      <button
+        type="button"
+        className="qrl-history-picture"
+        aria-label="Copy this card"
+        onClick={() => void copyHistoryCard(state, position)}
+      >
+        {cardPath?.startsWith('http') ? (
+          <NetworkThumbnail url={entry.card.thumb_url} />
+        ) : (
+          <LocalPicture path={cardPath} />
+        )}
+      </button>
+      <div className="qrl-history-actions">
+        <button type="button" aria-label="Upload" onClick={() => void uploadHistoryCard(tile.card, position)}>
+          <IonIcon icon={cloudUpload} style={{ color: '#2196f3' }} />
+        </button>
+        <button type="button" aria-label="Delete" onClick={() => void deleteHistoryCard(tile)}>
+          <IonIcon icon={trash} style={{ color: '#f44336' }} />
+        </button>
+      </div>
+    </div>
+  );
+}

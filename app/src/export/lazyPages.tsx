@@ -1,0 +1,8 @@
+import { lazyPage } from '../shell/LazyPage';
+import './export.css';
+
+/** The history page, loaded on first use. */
+export const LazyHistoryScreen = lazyPage(() => import('./history/HistoryScreen'), 'default');
+
+/** The after-save page, loaded on first use. */
+export const LazyNativeAdScreen = lazyPage(() => import('./NativeAdScreen'), 'default');

@@ -1,0 +1,276 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { cardKey, stageCardKey } from '../model/appGlobals';
+import type { QuarloCards } from '../model/QuarloCards';
+import { debugConsoleAnalytics, setAnalyticsLogger } from '../platform/analytics';
+import { files } from '../platform/files';
+import { preferences } from '../platform/preferences';
+import { mountApp, unmountApp } from '../shell/testing/mountApp';
+import { pressBack, waitFor } from '../testing/touch';
+import { getHistoryCardList, HISTORY_KEY } from './history/historyStore';
+import { SAVED_TOAST } from './saveCard';
+import { setUploadHandler } from './uploadHook';
+import {
+  afterSavePage,
+  afterSaveShown,
+  capturedSize,
+  clearDevice,
+  closeAfterSave,
+  closeDialogs,
+  meanDifference,
+  pngSize,
+  samplePixels,
+  savedFiles,
+  dialogButton,
+  startSave,
+  useOwnStorage,
+} from './testing/saveHarness';
+
+const RATIO = window.devicePixelRatio;
+let state: QuarloCards;
+
+async function editorReady(): Promise<void> {
+  await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
+  await document.fonts.ready;
+}
+
+// the history tests name their cards "Hist…"
+beforeAll(() => useOwnStorage('save', /^(?!Hist)/));
+
+beforeEach(async () => {
+  await clearDevice();
+  state = mountApp();
+  await editorReady();
+});
+
+afterEach(async () => {
+  await closeDialogs();
+  unmountApp();
+  await clearDevice();
+});
+
+describe('saving a card', () => {
+  it('writes three pictures of a Basic card, with their names and sizes, without touching the face', async () => {
+    state.changeCardName('Dragon');
+    const { card_img, stage_img, card_path } = state.currentCard;
+    const before = { card_img, stage_img, card_path };
+    await vi.waitFor(() => expect(stageCardKey.current).toBeNull());
+    const picture = state.pictureKey.current as HTMLElement;
+    const expectedImage = capturedSize(picture, RATIO);
+    const expectedCard = capturedSize(cardKey.current as HTMLElement, RATIO);
+    const expectedThumb = capturedSize(cardKey.current as HTMLElement, RATIO * 0.3);
+
+    const face = cardKey.current as HTMLElement;
+    const mutations: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => mutations.push(...records));
+    observer.observe(face, { subtree: true, childList: true, attributes: true, characterData: true });
+    await startSave('Dragon');
+    await afterSaveShown();
+    observer.disconnect();
+    // the face the user sees stays as it was while the pictures are taken
+    expect(mutations).toEqual([]);
+
+    const names = await savedFiles();
+    expect(names).toHaveLength(3);
+    const stamp = /^Dragon(\d{13,})\.png$/.exec(names.find((n) => !n.includes('_'))!)?.[1];
+    expect(stamp).toBeDefined();
+    expect(names).toEqual([`Dragon${stamp}.png`, `Dragon${stamp}_Image.png`, `Dragon${stamp}_Thumbnail.png`]);
+
+    const sizes = await Promise.all(names.map((name) => pngSize(`/${name}`)));
+    const close = (size: [number, number], expected: [number, number]) => {
+      expect(Math.abs(size[0] - expected[0])).toBeLessThanOrEqual(1);
+      expect(Math.abs(size[1] - expected[1])).toBeLessThanOrEqual(1);
+    };
+    close(sizes[0]!, expectedCard);
+    close(sizes[1]!, expectedImage);
+    close(sizes[2]!, expectedThumb);
+
+    const entry = getHistoryCardList().at(-1)!;
+    expect(entry.card.card_path).toBe(`/Dragon${stamp}.png`);
+    expect(entry.card.card_img).toBe(`/Dragon${stamp}_Image.png`);
+    expect(entry.card.thumb_url).toBe(`/Dragon${stamp}_Thumbnail.png`);
+    // no stage picture on a Basic face: the field keeps what it had
+    expect(entry.card.stage_img).toBe(before.stage_img);
+
+    await closeAfterSave();
+    expect(state.currentCard.card_img).toBe(before.card_img);
+    expect(state.currentCard.card_path).toBe(before.card_path);
+  });
+
+  it('captures the whole card as the face on screen looks', async () => {
+    state.changeCardName('Mirror');
+    state.changeHPCard('130');
+    await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.textContent).toContain('HP130'));
+    const face = cardKey.current as HTMLElement;
+    const overlays = [...face.parentElement!.children].filter((child) => child !== face) as HTMLElement[];
+    for (const overlay of overlays) overlay.style.visibility = 'hidden';
+    const shot = await page.screenshot({ element: face, save: false });
+    for (const overlay of overlays) overlay.style.visibility = '';
+    const base64 = typeof shot === 'string' ? shot : (shot as { base64: string }).base64;
+    const onScreen = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+
+    await startSave('Mirror');
+    await afterSaveShown();
+    const saved = await files.readFile(getHistoryCardList().at(-1)!.card.card_path!);
+
+    const difference = meanDifference(await samplePixels(saved), await samplePixels(onScreen));
+    expect(difference).toBeLessThan(10);
+    // the comparison would see a blank or shifted picture: a white sheet differs by far more
+    const sheet = new OffscreenCanvas(4, 4);
+    sheet.getContext('2d');
+    const blank = await sheet.convertToBlob();
+    expect(meanDifference(await samplePixels(blank), await samplePixels(onScreen))).toBeGreaterThan(30);
+  });
+
+  it('writes four pictures of a Stage 1 card, the stage picture small in the thumbnail set', async () => {
+    state.changeStageCard(1);
+    const stage = await waitFor(() => stageCardKey.current as HTMLElement | null, 'stage picture');
+    await vi.waitFor(() => expect(stage.querySelector('img')?.complete).toBe(true));
+    const expectedStage = capturedSize(stage, RATIO * 0.3);
+
+    const events: [string, Record<string, string>][] = [];
+    setAnalyticsLogger({ logEvent: async (name, parameters) => void events.push([name, parameters]) });
+    await startSave('Ember');
+    await afterSaveShown();
+    setAnalyticsLogger(debugConsoleAnalytics);
+    expect(events).toEqual([['stage_save', { stage_click: '1' }]]);
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll('ion-toast')].map((t) => [t.message, t.duration])).toContainEqual([
+        SAVED_TOAST,
+        3500,
+      ]),
+    );
+    const names = await savedFiles();
+    expect(names).toHaveLength(4);
+    const entry = getHistoryCardList().at(-1)!.card;
+    const base = entry.card_path!.slice(1, -'.png'.length);
+    expect(base).toMatch(/^Ember\d{13,}$/);
+    expect(names).toEqual([`${base}.png`, `${base}_Image.png`, `${base}_Stage.png`, `${base}_Thumbnail.png`]);
+    expect(entry.stage_img).toBe(`/${base}_Stage.png`);
+    const size = await pngSize(entry.stage_img!);
+    expect(Math.abs(size[0] - expectedStage[0])).toBeLessThanOrEqual(1);
+    expect(Math.abs(size[1] - expectedStage[1])).toBeLessThanOrEqual(1);
+
+    await closeAfterSave();
+    expect(state.currentCard.stage_img).not.toBe(entry.stage_img);
+  });
+
+  it.each([
+    ['an empty name', '', ''],
+    ['a name with "/" and "_Image"', 'Fire/Ice_Image', 'Fire_Ice_Image'],
+    ['a hidden file name', '..secret', 'secret'],
+  ])('%s gives safe file names, each picture in its own field', async (_, typed, safe) => {
+    const pictureSize = capturedSize(state.pictureKey.current as HTMLElement, RATIO);
+    const cardSize = capturedSize(cardKey.current as HTMLElement, RATIO);
+    await startSave(typed);
+    await afterSaveShown();
+    const card = getHistoryCardList().at(-1)!.card;
+    const base = card.card_path!.slice(1, -'.png'.length);
+    expect(base.slice(0, safe.length)).toBe(safe);
+    expect(base.slice(safe.length)).toMatch(/^\d{13,}$/);
+    expect(card.card_img).toBe(`/${base}_Image.png`);
+    expect(card.thumb_url).toBe(`/${base}_Thumbnail.png`);
+    // the sizes tell which capture went into which field
+    expect(await pngSize(card.card_img!)).toEqual(pictureSize);
+    expect(await pngSize(card.card_path!)).toEqual(cardSize);
+  });
+
+  it('the back control closes the after-save page and the editor gets its card back', async () => {
+    const before = state.currentCard.card_img;
+    await startSave('Back');
+    await afterSaveShown();
+    expect(state.currentCard.card_img).toMatch(/^\/Back\d+_Image\.png$/);
+    pressBack();
+    await waitFor(() => !afterSavePage(), 'after-save page to close');
+    await vi.waitFor(() => expect(state.currentCard.card_img).toBe(before));
+    expect(getHistoryCardList().at(-1)!.card.card_img).toMatch(/^\/Back\d+_Image\.png$/);
+  });
+
+  it('cancelling the file name writes nothing and shows no Saving dialog', async () => {
+    await startSave(null);
+    await vi.waitFor(() =>
+      expect(document.querySelector('input[aria-label="File name"]')?.isConnected ?? false).toBe(false),
+    );
+    expect(document.querySelector('[aria-label="Saving..."]')).toBeNull();
+    expect(await savedFiles()).toEqual([]);
+    expect(getHistoryCardList()).toEqual([]);
+    expect(await preferences.getString(HISTORY_KEY)).toBe('[]');
+  });
+
+  it("drops a hidden third attack from the history entry and from the editor's card", async () => {
+    state.currentCard.skill3_name = 'Blaze';
+    state.currentCard.skill3_energy = [1, 2];
+    state.hideSkill3();
+    await startSave('Hidden');
+    await afterSaveShown();
+    const saved = getHistoryCardList().at(-1)!.card;
+    expect([saved.skill3_name, saved.skill3_energy]).toEqual(['', []]);
+    await closeAfterSave();
+    expect([state.currentCard.skill3_name, state.currentCard.skill3_energy]).toEqual(['', []]);
+  });
+
+  it('stores the history as one compact array, oldest first, each entry with its paths', async () => {
+    for (const name of ['One', 'Two']) {
+      await startSave(name);
+      await afterSaveShown();
+      await closeAfterSave();
+    }
+    const text = (await preferences.getString(HISTORY_KEY))!;
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    const stored = JSON.parse(text) as { id: null; isUploaded: boolean; card: { card_path: string } }[];
+    expect(stored.map((e) => [e.id, e.isUploaded])).toEqual([
+      [null, false],
+      [null, false],
+    ]);
+    expect(stored.map((e) => e.card.card_path.replace(/\d+/, '#'))).toEqual(['/One#.png', '/Two#.png']);
+    expect(Object.keys(stored[0]!)).toEqual(['id', 'isUploaded', 'card', 'category', 'createdAt']);
+  });
+
+  it('shows "Saving..." in the frame after the name is confirmed', async () => {
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const field = await waitFor(() => document.querySelector<HTMLInputElement>('input[aria-label="File name"]'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(field));
+    await userEvent.fill(field, 'Quick');
+    dialogButton('OK').click();
+    await new Promise(requestAnimationFrame);
+    // its overlay is in the page and opening; its content follows as the overlay presents
+    expect(document.querySelector('ion-modal.qrl-saving-dialog')).not.toBeNull();
+    await waitFor(() => document.querySelector('[aria-label="Saving..."]'), 'Saving dialog');
+    await afterSaveShown();
+  });
+
+  it('offers the whole card as the one download of a save, and UPLOAD hands over the card just saved', async () => {
+    const downloads: string[] = [];
+    const onClick = (event: MouseEvent) => {
+      const link = (event.target as Element).closest('a[download]');
+      if (!link) return;
+      downloads.push((link as HTMLAnchorElement).download);
+      event.preventDefault();
+    };
+    const uploads: unknown[] = [];
+    document.addEventListener('click', onClick, true);
+    setUploadHandler((card, isUploaded, position) => void uploads.push([card.card_path, isUploaded, position]));
+    try {
+      await startSave('Shared');
+      await afterSaveShown();
+      const path = getHistoryCardList().at(-1)!.card.card_path!;
+      await vi.waitFor(() => expect(downloads).toEqual([path.slice(1)]));
+
+      const buttons = [...afterSavePage()!.querySelectorAll<HTMLElement>('.qrl-after-save-button')];
+      expect(buttons.map((b) => b.textContent)).toEqual(['OPEN', 'SHARE', 'UPLOAD']);
+      for (const button of buttons) {
+        const box = button.getBoundingClientRect();
+        expect(box.left).toBeCloseTo(15, 0);
+        expect(window.innerWidth - box.right).toBeCloseTo(15, 0);
+        expect(box.height).toBeCloseTo(45, 0);
+      }
+      const upload = buttons[2]!;
+      upload.click();
+      await vi.waitFor(() => expect(uploads).toEqual([[path, false, 0]]));
+      expect(downloads).toHaveLength(1);
+    } finally {
+      document.removeEventListener('click', onClick, true);
+      setUploadHandler(null);
+    }
+  });
+});
