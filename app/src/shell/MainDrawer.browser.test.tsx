@@ -48,10 +48,21 @@ afterEach(async () => {
 });
 
 describe('drawer', () => {
-  it('is 240 wide with a purple header over the seven entries in order', async () => {
+  it('is 240 wide with a purple header over the seven entries in order, then the card file and print entries', async () => {
     await openDrawer();
     const titles = [...document.querySelectorAll('.qrl-drawer-entry')].map((e) => e.textContent);
-    expect(titles).toEqual(['New', 'History', 'Rate App', 'Tutorial', 'Tips & Help', 'Privacy Policy', 'More apps']);
+    expect(titles).toEqual([
+      'New',
+      'History',
+      'Rate App',
+      'Tutorial',
+      'Tips & Help',
+      'Privacy Policy',
+      'More apps',
+      'Open card file',
+      'Export card file',
+      'Print',
+    ]);
     const body = document.querySelector('.qrl-drawer-body')!.getBoundingClientRect();
     expect(body.width).toBe(240);
     const header = document.querySelector('.qrl-drawer-header')!;

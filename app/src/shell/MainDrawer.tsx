@@ -4,6 +4,7 @@ import { TRANSPARENT } from '../model/color';
 import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { assetUrl } from '../editor/assetUrl';
+import { pickFile } from '../platform/filePicker';
 import { platformInfo } from '../platform/platformInfo';
 import { preferences } from '../platform/preferences';
 import { storeLauncher } from '../platform/storeLauncher';
@@ -99,7 +100,40 @@ const ENTRIES: readonly DrawerEntry[] = [
   { title: 'More apps', icon: 'assets/images/icons/ic_action_moreapp.png', action: (state) => void moreApps(state) },
 ];
 
-/** The side drawer: the app icon over seven entries. */
+// taking a card elsewhere: card files and prints, loaded on first use
+const cardActions = () => import('../export/cardActions/cardActions');
+const CARD_ENTRIES: readonly DrawerEntry[] = [
+  {
+    title: 'Open card file',
+    icon: 'assets/images/icons/ic_action_new.png',
+    action: (state) => {
+      closeDrawer();
+      void pickFile('image/png,.png').then(async (file) => {
+        if (file) await (await cardActions()).openCardFile(state, file);
+      });
+    },
+  },
+  {
+    title: 'Export card file',
+    icon: 'assets/images/iconfinder_history_326655.png',
+    action: (state) => {
+      closeDrawer();
+      state.selectPage(PageIndex.editor);
+      void cardActions().then((actions) => actions.exportCardFile(state));
+    },
+  },
+  {
+    title: 'Print',
+    icon: 'assets/images/icons/ic_action_guide.png',
+    action: (state) => {
+      closeDrawer();
+      state.selectPage(PageIndex.editor);
+      void cardActions().then((actions) => actions.choosePrint(state));
+    },
+  },
+];
+
+/** The side drawer: the app icon over its seven entries, then the card file and print entries. */
 export function MainDrawer() {
   const state = useQuarloCardsInstance();
   return (
@@ -108,7 +142,7 @@ export function MainDrawer() {
         <img src={assetUrl('assets/images/icons/ic_launcher.png')} alt="Card Maker for QRL" width={75} height={75} />
       </div>
       <nav className="qrl-drawer-list" aria-label="Menu">
-        {ENTRIES.map((entry) => (
+        {[...ENTRIES, ...CARD_ENTRIES].map((entry) => (
           <button key={entry.title} type="button" className="qrl-drawer-entry" onClick={() => entry.action(state)}>
             <span
               className="qrl-drawer-icon"

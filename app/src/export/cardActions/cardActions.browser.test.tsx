@@ -1,0 +1,54 @@
+import { DEFAULT_CARD } from '@qrl/card';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { QuarloCards } from '../../model/QuarloCards';
+import { openDialogs } from '../../shell/dialogs/dialogStore';
+import { mountApp, unmountApp } from '../../shell/testing/mountApp';
+import { until } from '../../testing/until';
+import { collectCardFile, writeCardFile } from '../cardFile';
+import { openCardFile } from './cardActions';
+
+async function facePng(): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(42, 59);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#30a050';
+  context.fillRect(0, 0, 42, 59);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+const dialogTitled = (title: string) => page.getByRole('alertdialog', { name: title });
+
+afterEach(async () => {
+  for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
+  await until(() => expect(openDialogs()).toHaveLength(0));
+  unmountApp();
+});
+
+describe('opening a card file in the app', () => {
+  it('asks before overwriting, then shows the card of the file on the editor', async () => {
+    const maker = new QuarloCards();
+    const card = DEFAULT_CARD.copy();
+    card.name = 'Emberfox';
+    maker.updateCard(card);
+    const bytes = writeCardFile(await facePng(), await collectCardFile(maker));
+    const state = mountApp();
+    state.selectPage(3);
+
+    void openCardFile(state, new File([bytes], 'Emberfox.png', { type: 'image/png' }));
+    await dialogTitled('Overwrite current card').getByRole('button', { name: 'CONFIRM' }).click();
+    await until(() => expect(state.currentCard.name).toBe('Emberfox'));
+    expect(state.selectedPage).toBe(0);
+  });
+
+  it.each([
+    ['a plain picture', async () => facePng()],
+    ['a file that is not a picture', async () => new TextEncoder().encode('not a card')],
+  ])('refuses %s with a message and leaves the card as it was', async (_name, make) => {
+    const state = mountApp();
+    state.changeCardName('Kept');
+    const before = JSON.stringify(state.currentCard.toJson());
+    void openCardFile(state, new File([(await make()) as Uint8Array<ArrayBuffer>], 'other.png'));
+    await expect.element(dialogTitled('Cannot open this file')).toBeVisible();
+    expect(JSON.stringify(state.currentCard.toJson())).toBe(before);
+  });
+});
