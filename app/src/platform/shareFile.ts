@@ -1,18 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-
-/** Offers a browser download of `blob` named `name`. */
-export function downloadBlob(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
+import { offerDownload } from './files';
 
 /**
  * Opens the share sheet with one file: on phones the written file at `uri`; on the web the Web Share API with the
@@ -28,5 +16,5 @@ export async function shareFile(uri: string, blob: Blob, name: string): Promise<
     await navigator.share({ files: [file] });
     return;
   }
-  downloadBlob(blob, name);
+  offerDownload(blob, name);
 }
