@@ -36,11 +36,14 @@ export async function showUploadDialog(state: QuarloCards): Promise<void> {
   await openUpload(state.currentCard, last?.isUploaded ?? false, list.length - 1);
 }
 
+// card files and prints are made from the face on the editor, so these go back to it first
+const cardActions = () => import('./cardActions/cardActions');
+
 function reportFailure(what: string) {
   return (error: unknown) => console.error(`${what} failed`, error);
 }
 
-/** The after-save page: the whole-card picture just written, and OPEN, SHARE and UPLOAD. */
+/** The after-save page: the whole-card picture just written, and OPEN, SHARE, UPLOAD, CARD FILE and PRINT. */
 export default function NativeAdScreen() {
   const state = useQuarloCardsInstance();
   const router = useIonRouter();
@@ -89,6 +92,14 @@ export default function NativeAdScreen() {
               () => path && void fileSharer.shareFile(path, 'Card Maker for QRL').catch(reportFailure('share')),
             )}
             {button('UPLOAD', () => void showUploadDialog(state).catch(reportFailure('upload')))}
+            {button('CARD FILE', () => {
+              back();
+              void cardActions().then((actions) => actions.exportCardFile(state));
+            })}
+            {button('PRINT', () => {
+              back();
+              void cardActions().then((actions) => actions.choosePrint(state));
+            })}
           </div>
         </div>
       </IonContent>

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cardKey, stageCardKey } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
@@ -25,12 +25,13 @@ import {
   startSave,
   useOwnStorage,
 } from './testing/saveHarness';
+import { until } from '../testing/until';
 
 const RATIO = window.devicePixelRatio;
 let state: QuarloCards;
 
 async function editorReady(): Promise<void> {
-  await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
+  await until(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
   await document.fonts.ready;
 }
 
@@ -54,7 +55,7 @@ describe('saving a card', () => {
     state.changeCardName('Dragon');
     const { card_img, stage_img, card_path } = state.currentCard;
     const before = { card_img, stage_img, card_path };
-    await vi.waitFor(() => expect(stageCardKey.current).toBeNull());
+    await until(() => expect(stageCardKey.current).toBeNull());
     const picture = state.pictureKey.current as HTMLElement;
     const expectedImage = capturedSize(picture, RATIO);
     const expectedCard = capturedSize(cardKey.current as HTMLElement, RATIO);
@@ -100,7 +101,7 @@ describe('saving a card', () => {
   it('captures the whole card as the face on screen looks', async () => {
     state.changeCardName('Mirror');
     state.changeHPCard('130');
-    await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.textContent).toContain('HP130'));
+    await until(() => expect((cardKey.current as HTMLElement | null)?.textContent).toContain('HP130'));
     const face = cardKey.current as HTMLElement;
     const overlays = [...face.parentElement!.children].filter((child) => child !== face) as HTMLElement[];
     for (const overlay of overlays) overlay.style.visibility = 'hidden';
@@ -125,7 +126,7 @@ describe('saving a card', () => {
   it('writes four pictures of a Stage 1 card, the stage picture small in the thumbnail set', async () => {
     state.changeStageCard(1);
     const stage = await waitFor(() => stageCardKey.current as HTMLElement | null, 'stage picture');
-    await vi.waitFor(() => expect(stage.querySelector('img')?.complete).toBe(true));
+    await until(() => expect(stage.querySelector('img')?.complete).toBe(true));
     const expectedStage = capturedSize(stage, RATIO * 0.3);
 
     const events: [string, Record<string, string>][] = [];
@@ -134,7 +135,7 @@ describe('saving a card', () => {
     await afterSaveShown();
     setAnalyticsLogger(debugConsoleAnalytics);
     expect(events).toEqual([['stage_save', { stage_click: '1' }]]);
-    await vi.waitFor(() =>
+    await until(() =>
       expect([...document.querySelectorAll('ion-toast')].map((t) => [t.message, t.duration])).toContainEqual([
         SAVED_TOAST,
         3500,
@@ -182,13 +183,13 @@ describe('saving a card', () => {
     expect(state.currentCard.card_img).toMatch(/^\/Back\d+_Image\.png$/);
     pressBack();
     await waitFor(() => !afterSavePage(), 'after-save page to close');
-    await vi.waitFor(() => expect(state.currentCard.card_img).toBe(before));
+    await until(() => expect(state.currentCard.card_img).toBe(before));
     expect(getHistoryCardList().at(-1)!.card.card_img).toMatch(/^\/Back\d+_Image\.png$/);
   });
 
   it('cancelling the file name writes nothing and shows no Saving dialog', async () => {
     await startSave(null);
-    await vi.waitFor(() =>
+    await until(() =>
       expect(document.querySelector('input[aria-label="File name"]')?.isConnected ?? false).toBe(false),
     );
     expect(document.querySelector('[aria-label="Saving..."]')).toBeNull();
@@ -229,7 +230,7 @@ describe('saving a card', () => {
   it('shows "Saving..." in the frame after the name is confirmed', async () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     const field = await waitFor(() => document.querySelector<HTMLInputElement>('input[aria-label="File name"]'));
-    await vi.waitFor(() => expect(document.activeElement).toBe(field));
+    await until(() => expect(document.activeElement).toBe(field));
     await userEvent.fill(field, 'Quick');
     dialogButton('OK').click();
     await new Promise(requestAnimationFrame);
@@ -254,10 +255,10 @@ describe('saving a card', () => {
       await startSave('Shared');
       await afterSaveShown();
       const path = getHistoryCardList().at(-1)!.card.card_path!;
-      await vi.waitFor(() => expect(downloads).toEqual([path.slice(1)]));
+      await until(() => expect(downloads).toEqual([path.slice(1)]));
 
       const buttons = [...afterSavePage()!.querySelectorAll<HTMLElement>('.qrl-after-save-button')];
-      expect(buttons.map((b) => b.textContent)).toEqual(['OPEN', 'SHARE', 'UPLOAD']);
+      expect(buttons.map((b) => b.textContent)).toEqual(['OPEN', 'SHARE', 'UPLOAD', 'CARD FILE', 'PRINT']);
       for (const button of buttons) {
         const box = button.getBoundingClientRect();
         expect(box.left).toBeCloseTo(15, 0);
@@ -266,7 +267,7 @@ describe('saving a card', () => {
       }
       const upload = buttons[2]!;
       upload.click();
-      await vi.waitFor(() => expect(uploads).toEqual([[path, false, 0]]));
+      await until(() => expect(uploads).toEqual([[path, false, 0]]));
       expect(downloads).toHaveLength(1);
     } finally {
       document.removeEventListener('click', onClick, true);

@@ -19,6 +19,7 @@ import {
 import { setGalleryDeleteHandler, setUploadHandler } from '../uploadHook';
 import { HistoryCard, historyCardToJson } from './HistoryCard';
 import { getHistoryCardList, HISTORY_BACKUP_KEY, HISTORY_KEY } from './historyStore';
+import { until } from '../../testing/until';
 
 let state: QuarloCards;
 
@@ -32,14 +33,14 @@ function card(name: string, change: (card: QuarloCard) => void = () => {}): Quar
 async function startWith(stored: string | null): Promise<void> {
   if (stored !== null) await preferences.setString(HISTORY_KEY, stored);
   state = mountApp();
-  await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
+  await until(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
 }
 
 const tiles = () => [...document.querySelectorAll<HTMLElement>('.qrl-history-tile')];
 
 async function historyPage(count: number): Promise<HTMLElement[]> {
   state.selectPage(3);
-  await vi.waitFor(() => expect(tiles()).toHaveLength(count));
+  await until(() => expect(tiles()).toHaveLength(count));
   return tiles();
 }
 
@@ -80,17 +81,15 @@ describe('history page', () => {
     expect(first!.left).toBeCloseTo(15, 0);
     // each tile shows the whole-card file of its save
     const newest = await waitFor(() => shown[0]!.querySelector('img'), 'newest picture');
-    await vi.waitFor(() => expect(newest.naturalWidth).toBeGreaterThan(0));
+    await until(() => expect(newest.naturalWidth).toBeGreaterThan(0));
 
     await tap(shown[0]!.querySelector('button[aria-label="Delete"]')!);
     await dialogTitled('Are you sure want to delete this card?');
     // never uploaded: no gallery tick box
     expect(document.querySelector('.qrl-history-tick')).toBeNull();
     await tap(dialogButton('OK'));
-    await vi.waitFor(async () =>
-      expect((await storedList()).map((e) => e.card.name)).toEqual(['HistAlpha', 'HistBeta']),
-    );
-    await vi.waitFor(() => expect(tiles().map((tile) => tile.dataset.position)).toEqual(['1', '0']));
+    await until(async () => expect((await storedList()).map((e) => e.card.name)).toEqual(['HistAlpha', 'HistBeta']));
+    await until(() => expect(tiles().map((tile) => tile.dataset.position)).toEqual(['1', '0']));
   }, 90_000);
 
   it.each([
@@ -108,7 +107,7 @@ describe('history page', () => {
     await tap(tile!.querySelector('button[aria-label="Copy this card"]')!);
     await dialogTitled('Overwrite current card');
     await tap(dialogButton('CONFIRM'));
-    await vi.waitFor(() => expect(state.currentCard.name).toBe(entry.name));
+    await until(() => expect(state.currentCard.name).toBe(entry.name));
     expect(state.selectedPage).toBe(0);
     expect(state.skill3Visible).toBe(skill3Shown);
     // a copy: editing it leaves the history alone
@@ -122,7 +121,7 @@ describe('history page', () => {
     await tap(tile!.querySelector('button[aria-label="Copy this card"]')!);
     await dialogTitled('Overwrite current card');
     await tap(dialogButton('CANCEL'));
-    await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+    await until(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
     expect(state.currentCard).toBe(current);
     expect(state.selectedPage).toBe(3);
   });
@@ -144,7 +143,7 @@ describe('a card that came from the gallery', () => {
     expect(pictures).toHaveLength(2);
     expect(pictures[0]!.getAttribute('src')).toMatch(/assets\/images\/loading\.png$/);
     expect(pictures[1]!.getAttribute('src')).toBe(thumbnail);
-    await vi.waitFor(() => expect(pictures[1]!.classList.contains('qrl-loaded')).toBe(true));
+    await until(() => expect(pictures[1]!.classList.contains('qrl-loaded')).toBe(true));
   });
 });
 
@@ -158,9 +157,9 @@ describe('uploading from the history', () => {
       );
       const shown = await historyPage(2);
       await tap(shown[1]!.querySelector('button[aria-label="Upload"]')!);
-      await vi.waitFor(() => expect(uploads).toEqual([['Older', true, 0]]));
+      await until(() => expect(uploads).toEqual([['Older', true, 0]]));
       await tap(shown[0]!.querySelector('button[aria-label="Upload"]')!);
-      await vi.waitFor(() => expect(uploads).toHaveLength(2));
+      await until(() => expect(uploads).toHaveLength(2));
       expect(uploads[1]).toEqual(['Newer', false, 1]);
     } finally {
       setUploadHandler(null);
@@ -183,9 +182,9 @@ describe('deleting an uploaded entry', () => {
     const box = await openDelete(tile!);
     expect(box.checked).toBe(false);
     await tap(box);
-    await vi.waitFor(() => expect(box.checked).toBe(true));
+    await until(() => expect(box.checked).toBe(true));
     await tap(dialogButton('CANCEL'));
-    await vi.waitFor(() => expect(document.querySelector('.qrl-history-tick')).toBeNull());
+    await until(() => expect(document.querySelector('.qrl-history-tick')).toBeNull());
 
     const again = await openDelete(tile!);
     expect(again.checked).toBe(true);
@@ -194,7 +193,7 @@ describe('deleting an uploaded entry', () => {
     await dialogTitled('Delete Error');
     expect(document.body.textContent).toContain('Please try later!');
     await tap(dialogButton('OK'));
-    await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+    await until(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
     expect((await storedList()).map((e) => e.id)).toEqual(['card-7']);
   });
 
@@ -208,7 +207,7 @@ describe('deleting an uploaded entry', () => {
     const [tile] = await historyPage(1);
     await tap(await openDelete(tile!));
     await tap(dialogButton('OK'));
-    await vi.waitFor(async () => expect(await storedList()).toEqual([]));
+    await until(async () => expect(await storedList()).toEqual([]));
     expect(asked).toEqual(['card-7']);
   });
 });
@@ -223,9 +222,7 @@ describe('a damaged stored history', () => {
     await startWith(damaged);
     await dialogTitled('History partly unreadable');
     await tap(dialogButton('OK'));
-    await vi.waitFor(() =>
-      expect(document.querySelector('ion-modal:not(.overlay-hidden)')?.textContent ?? null).toBeNull(),
-    );
+    await until(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')?.textContent ?? null).toBeNull());
 
     await startSave('HistAfter');
     await afterSaveShown();
@@ -280,7 +277,7 @@ describe('a full store', () => {
     );
     expect(stored.length).toBeGreaterThan(2048);
     await startWith(stored);
-    await vi.waitFor(() => expect(getHistoryCardList()).toHaveLength(3));
+    await until(() => expect(getHistoryCardList()).toHaveLength(3));
     const before = state.currentCard.toJson();
     fillLocalStorage(2048);
 
@@ -293,7 +290,7 @@ describe('a full store', () => {
       await clearDevice();
     }
     await tap(dialogButton('OK'));
-    await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+    await until(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
     expect(document.querySelector('.qrl-after-save')).toBeNull();
     expect(state.currentCard.toJson()).toEqual(before);
   });
@@ -312,7 +309,7 @@ describe('a full store', () => {
       await startSave('HistBlocked');
       await dialogTitled('Not saved');
       await tap(dialogButton('OK'));
-      await vi.waitFor(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+      await until(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
       expect(document.querySelector('.qrl-after-save')).toBeNull();
       expect(getHistoryCardList()).toEqual([]);
       expect(await preferences.getString(HISTORY_KEY)).toBe('[]');

@@ -1,12 +1,13 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
-import { expect, vi } from 'vitest';
+import { expect } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cardKey } from '../../model/appGlobals';
 import { files } from '../../platform/files';
 import { openDialogs } from '../../shell/dialogs/dialogStore';
 import { tap, waitFor } from '../../testing/touch';
 import { resetHistoryForTests } from '../history/historyStore';
+import { until } from '../../testing/until';
 
 // a closed dialog's modal may stay in the page, hidden, until its closing animation has ended
 const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
@@ -45,7 +46,7 @@ export async function clearDevice(): Promise<void> {
 
 export async function closeDialogs(): Promise<void> {
   for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
-  await vi.waitFor(() => expect(openDialogs()).toHaveLength(0));
+  await until(() => expect(openDialogs()).toHaveLength(0));
 }
 
 export function dialogButton(label: string): HTMLButtonElement {
@@ -66,7 +67,7 @@ export async function dialogTitled(title: string): Promise<HTMLElement> {
     `dialog ${title}`,
   );
   const modal = heading.closest('ion-modal');
-  await vi.waitFor(() => expect(modal?.contains(document.activeElement)).toBe(true));
+  await until(() => expect(modal?.contains(document.activeElement)).toBe(true));
   return heading;
 }
 
@@ -78,7 +79,7 @@ export async function startSave(name: string | null): Promise<void> {
     'File name dialog',
   );
   // the dialog has fully opened once its field holds the focus
-  await vi.waitFor(() => expect(document.activeElement).toBe(field));
+  await until(() => expect(document.activeElement).toBe(field));
   if (name === null) {
     await tap(dialogButton('CANCEL'));
     return;
@@ -95,7 +96,7 @@ export async function afterSaveShown(): Promise<HTMLImageElement> {
     () => afterSavePage()?.querySelector<HTMLImageElement>('img[data-testid="saved-card-picture"]'),
     'after-save picture',
   );
-  await vi.waitFor(() => expect(img.complete && img.naturalWidth > 0).toBe(true));
+  await until(() => expect(img.complete && img.naturalWidth > 0).toBe(true));
   return img;
 }
 
@@ -104,7 +105,7 @@ export async function closeAfterSave(): Promise<void> {
   const back = await waitFor(() => afterSavePage()?.querySelector<HTMLElement>('ion-button[aria-label="Back"]'));
   await tap(back);
   await waitFor(() => !afterSavePage(), 'after-save page to close');
-  await vi.waitFor(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
+  await until(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
 }
 
 /** Width and height of the PNG at `path`. */
