@@ -5,6 +5,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
     // console output of a test is shown when it fails, not when all is well
     silent: 'passed-only',
+    // the object-storage client tells Node 20 users once per process that later releases need Node 22;
+    // the service's own start-up still shows it, the test output need not
+    env: { AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
     environment: 'node',
     globalSetup: ['test/postgres-schemas.ts'],
     testTimeout: 60_000,
