@@ -8,6 +8,7 @@ import { pickFile } from '../platform/filePicker';
 import { platformInfo } from '../platform/platformInfo';
 import { preferences } from '../platform/preferences';
 import { storeLauncher } from '../platform/storeLauncher';
+import { downloadOutline, folderOpenOutline, printOutline } from 'ionicons/icons';
 import { CustomDialog } from './dialogs/CustomDialog';
 import { textButton } from './firstRun/dialogButtons';
 import { PrefKey } from './firstRun/prefKeys';
@@ -57,6 +58,7 @@ async function moreApps(state: QuarloCards): Promise<void> {
 
 interface DrawerEntry {
   title: string;
+  /** a picture of the pack, or an icon's own data address */
   icon: string;
   action: (state: QuarloCards) => void;
 }
@@ -105,7 +107,7 @@ const cardActions = () => import('../export/cardActions/cardActions');
 const CARD_ENTRIES: readonly DrawerEntry[] = [
   {
     title: 'Open card file',
-    icon: 'assets/images/icons/ic_action_new.png',
+    icon: folderOpenOutline,
     action: (state) => {
       closeDrawer();
       void pickFile('image/png,.png').then(async (file) => {
@@ -115,7 +117,7 @@ const CARD_ENTRIES: readonly DrawerEntry[] = [
   },
   {
     title: 'Export card file',
-    icon: 'assets/images/iconfinder_history_326655.png',
+    icon: downloadOutline,
     action: (state) => {
       closeDrawer();
       state.selectPage(PageIndex.editor);
@@ -124,7 +126,7 @@ const CARD_ENTRIES: readonly DrawerEntry[] = [
   },
   {
     title: 'Print',
-    icon: 'assets/images/icons/ic_action_guide.png',
+    icon: printOutline,
     action: (state) => {
       closeDrawer();
       state.selectPage(PageIndex.editor);
@@ -132,6 +134,9 @@ const CARD_ENTRIES: readonly DrawerEntry[] = [
     },
   },
 ];
+
+// icons are drawn in the drawer's colour through their shape
+const iconMask = (icon: string) => `url("${icon.startsWith('data:') ? icon : assetUrl(icon)}")`;
 
 /** The side drawer: the app icon over its seven entries, then the card file and print entries. */
 export function MainDrawer() {
@@ -147,7 +152,7 @@ export function MainDrawer() {
             <span
               className="qrl-drawer-icon"
               aria-hidden="true"
-              style={{ maskImage: `url("${assetUrl(entry.icon)}")`, WebkitMaskImage: `url("${assetUrl(entry.icon)}")` }}
+              style={{ maskImage: iconMask(entry.icon), WebkitMaskImage: iconMask(entry.icon) }}
             />
             <span className="qrl-drawer-entry-title">{entry.title}</span>
           </button>
