@@ -23,12 +23,18 @@ export async function launchBrowser() {
  * A fresh page (empty cache) with the probes installed before any script of the page runs:
  * a React commit counter, the load's long tasks, input and pointer handler timings, and the
  * moment the page is ready (its `readySelector` drawn, fonts and every visible picture loaded).
+ * `storage`: entries put into the page's local storage before its scripts run (a returning user).
  */
-export async function openPage(browser, url, readySelector) {
+export async function openPage(browser, url, readySelector, storage = null) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (storage) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, storage);
+  }
   await page.addInitScript(installProbes, readySelector);
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.ready !== undefined, null, { timeout: 120_000 });
