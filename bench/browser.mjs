@@ -11,6 +11,14 @@ export const PHONE = {
 };
 export const CPU_SLOWDOWN = 4;
 
+/** Local storage of a returning user: the first-run questions were answered on an earlier start. */
+export const RETURNING_USER = {
+  'CapacitorStorage.IS_VERIFY_AGE': 'true',
+  "CapacitorStorage.USER'S_AGE": '30',
+  'CapacitorStorage.MAX_AD_CONTENT': 'MAX_AD_CONTENT_RATING_MA',
+  'CapacitorStorage.PRIVACY_POLICY': '2026-01-01 12:00',
+};
+
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),

@@ -4,19 +4,12 @@
 // history entry are done. The floor: in the same page, the browser's own PNG encoder on a canvas
 // of the whole-card capture's pixels (the very picture the save offered as a download).
 import { readFile } from 'node:fs/promises';
-import { median, openPage } from '../browser.mjs';
+import { median, openPage, RETURNING_USER } from '../browser.mjs';
 
 const SAVES = 3;
 const ENCODES = 3;
 const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
 const AFTER_SAVE = '.qrl-after-save:not(.ion-page-hidden)';
-// a returning user: the first-run questions and the tutorial were answered on an earlier start
-const RETURNING_USER = {
-  'CapacitorStorage.IS_VERIFY_AGE': 'true',
-  "CapacitorStorage.USER'S_AGE": '30',
-  'CapacitorStorage.MAX_AD_CONTENT': 'MAX_AD_CONTENT_RATING_MA',
-  'CapacitorStorage.PRIVACY_POLICY': '2026-01-01 12:00',
-};
 
 // runs in the page: notes the OK tap (before the app's own handler) and the after-save page's arrival
 function watchSave(afterSave) {
