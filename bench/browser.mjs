@@ -11,6 +11,14 @@ export const PHONE = {
 };
 export const CPU_SLOWDOWN = 4;
 
+/** Local storage of a returning user: the first-run questions were answered on an earlier start. */
+export const RETURNING_USER = {
+  'CapacitorStorage.IS_VERIFY_AGE': 'true',
+  "CapacitorStorage.USER'S_AGE": '30',
+  'CapacitorStorage.MAX_AD_CONTENT': 'MAX_AD_CONTENT_RATING_MA',
+  'CapacitorStorage.PRIVACY_POLICY': '2026-01-01 12:00',
+};
+
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
@@ -23,12 +31,18 @@ export async function launchBrowser() {
  * A fresh page (empty cache) with the probes installed before any script of the page runs:
  * a React commit counter, the load's long tasks, input and pointer handler timings, and the
  * moment the page is ready (its `readySelector` drawn, fonts and every visible picture loaded).
+ * `storage`: entries put into the page's local storage before its scripts run (a returning user).
  */
-export async function openPage(browser, url, readySelector) {
+export async function openPage(browser, url, readySelector, storage = null) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (storage) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, storage);
+  }
   await page.addInitScript(installProbes, readySelector);
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.ready !== undefined, null, { timeout: 120_000 });

@@ -27,6 +27,7 @@ export default defineConfig({
         bare: join(here, 'bare.html'),
         input: join(here, 'input.html'),
         pointer: join(here, 'pointer.html'),
+        noise: join(here, 'noise.html'),
       },
     },
   },

@@ -1,6 +1,6 @@
 /* global window, document, requestAnimationFrame */
 // Dragging and pinching the picture: handler time per touch move, and renders during the gesture.
-import { median, openPage } from '../browser.mjs';
+import { median, openPage, RETURNING_USER } from '../browser.mjs';
 
 const MOVES = 30;
 
@@ -45,7 +45,8 @@ async function gesture(phone, fingers) {
 }
 
 async function measure(browser, url, readySelector) {
-  const phone = await openPage(browser, url, readySelector);
+  // a returning user: the first-run questions would cover the face (harmless on the floor pages)
+  const phone = await openPage(browser, url, readySelector, RETURNING_USER);
   const drag = await gesture(phone, 1);
   const pinch = await gesture(phone, 2);
   await phone.close();

@@ -1,13 +1,109 @@
-// Saving a card: the four captures against the browser's own canvas encoder. Measured once the
-// save flow exists (app/src/export/saveCard.ts); until then the rows say so.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+/* global window, document, performance, MutationObserver, Blob, createImageBitmap, Element */
+// Saving a card, driven as a user does: "Save" in the app bar, a file name, OK. Timed in the page
+// from the OK tap to the after-save page, which is when the four captures, their files and the
+// history entry are done. The floor: in the same page, the browser's own PNG encoder on a canvas
+// of the whole-card capture's pixels (the very picture the save offered as a download).
+import { readFile } from 'node:fs/promises';
+import { median, openPage, RETURNING_USER } from '../browser.mjs';
+
+const SAVES = 3;
+const ENCODES = 3;
+const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
+const AFTER_SAVE = '.qrl-after-save:not(.ion-page-hidden)';
+
+// runs in the page: notes the OK tap (before the app's own handler) and the after-save page's arrival
+function watchSave(afterSave) {
+  const marks = { ok: undefined, savingShown: undefined, afterSave: undefined };
+  window.__benchSave = marks;
+  const onClick = (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    if (button?.textContent === 'OK' && button.closest('ion-modal')) marks.ok ??= performance.now();
+  };
+  document.addEventListener('click', onClick, true);
+  const observer = new MutationObserver(() => {
+    if (marks.ok === undefined) return;
+    if (marks.savingShown === undefined && document.querySelector('[aria-label="Saving..."]')) {
+      marks.savingShown = performance.now();
+    }
+    if (document.querySelector(afterSave)) {
+      marks.afterSave = performance.now();
+      observer.disconnect();
+      document.removeEventListener('click', onClick, true);
+    }
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+}
+
+// runs in the page: the PNG drawn into a canvas of its size, then encoded again, timed
+async function encodeAgain({ base64, times }) {
+  const bytes = Uint8Array.from(window.atob(base64), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d').drawImage(bitmap, 0, 0);
+  const ms = [];
+  for (let i = 0; i < times; i += 1) {
+    const t0 = performance.now();
+    const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
+    ms.push(performance.now() - t0);
+    if (!blob) throw new Error('the canvas gave no PNG');
+  }
+  return { ms, width: bitmap.width, height: bitmap.height };
+}
+
+function pngSize(bytes) {
+  const signature = [137, 80, 78, 71, 13, 10, 26, 10].every((b, i) => bytes[i] === b);
+  if (!signature) throw new Error('the saved card is not a PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function saveOnce(phone, index) {
+  const { page } = phone;
+  await page.locator('button[aria-label="Save"]').click();
+  const field = page.locator(`${OPEN_DIALOG} input[aria-label="File name"]`);
+  await field.waitFor({ state: 'visible', timeout: 60_000 });
+  // the dialog has fully opened once its field holds the focus
+  await page.waitForFunction(
+    (selector) => document.activeElement === document.querySelector(selector),
+    `${OPEN_DIALOG} input[aria-label="File name"]`,
+  );
+  await field.fill(`Bench${index}`);
+  await phone.probe(watchSave, AFTER_SAVE);
+  const download = page.waitForEvent('download', { timeout: 120_000 });
+  await page.locator(`${OPEN_DIALOG} button`, { hasText: /^OK$/ }).tap();
+  await page.waitForFunction(() => window.__benchSave.afterSave !== undefined, null, { timeout: 120_000 });
+  const marks = await phone.probe(() => window.__benchSave);
+  const file = await readFile(await (await download).path());
+
+  // back to the editor for the next save
+  await page.locator(`${AFTER_SAVE} ion-button[aria-label="Back"]`).tap();
+  await page.locator(AFTER_SAVE).waitFor({ state: 'detached', timeout: 60_000 });
+  await page.locator('input[aria-label="Card name"]').waitFor({ state: 'visible' });
+  return { ms: marks.afterSave - marks.ok, file };
+}
 
 export default {
   name: 'save',
-  async run({ repo }) {
-    const built = existsSync(join(repo, 'app', 'src', 'export', 'saveCard.ts'));
-    const note = built ? 'n/a (no save measure written yet)' : 'n/a (save flow not built)';
-    return [{ measure: 'save captures (ms) ÷ canvas.toBlob of the same size', na: note }];
+  async run({ browser, appUrl }) {
+    const phone = await openPage(browser, `${appUrl}/`, 'input[aria-label="Card name"]', RETURNING_USER);
+    try {
+      const saves = [];
+      for (let i = 0; i < SAVES; i += 1) saves.push(await saveOnce(phone, i));
+      const card = saves.at(-1).file;
+      const size = pngSize(card);
+      const encode = await phone.probe(encodeAgain, { base64: card.toString('base64'), times: ENCODES });
+      if (encode.width !== size.width || encode.height !== size.height) throw new Error('the canvas is not the card');
+      return [
+        {
+          measure: 'save: OK to after-save page, four captures (ms) ÷ canvas.toBlob of the whole card',
+          app: median(saves.map((s) => s.ms)),
+          floor: median(encode.ms),
+          note: `whole card ${size.width} × ${size.height} px`,
+        },
+      ];
+    } finally {
+      await phone.close();
+    }
   },
 };

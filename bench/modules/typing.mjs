@@ -1,11 +1,12 @@
 /* global window */
 // Typing the card's name: components React renders per keystroke and the time to the next frame.
-import { median, openPage } from '../browser.mjs';
+import { median, openPage, RETURNING_USER } from '../browser.mjs';
 
 const KEYS = 'Quarlo';
 
 async function typeName(browser, url, readySelector) {
-  const phone = await openPage(browser, url, readySelector);
+  // a returning user: the first-run questions would cover the face (harmless on the floor pages)
+  const phone = await openPage(browser, url, readySelector, RETURNING_USER);
   const field = phone.page.locator('input[aria-label="Card name"]');
   await field.click();
   await field.press('End');
