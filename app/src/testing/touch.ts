@@ -57,6 +57,9 @@ function centreOf(target: Element | Finger): Finger {
 async function settledCentre(target: Element | Finger): Promise<Finger> {
   if (!(target instanceof Element)) return target;
   await overlayOpened(target);
+  // a page that is still sliding in takes no taps yet
+  const page = target.closest('.ion-page');
+  if (page) await waitFor(() => page.getAnimations().every((a) => a.playState !== 'running'), 'the page to come in');
   let last = centreOf(target);
   const deadline = performance.now() + WAIT_LIMIT_MS;
   for (let still = 0; still < 2 && performance.now() < deadline;) {
