@@ -31,6 +31,8 @@ export function ButtonStageCard({ onChanged, width, height, buttonRef }: ButtonS
       <img
         src={assetUrl('assets/images/edit.png')}
         alt=""
+        width={width}
+        height={height}
         draggable={false}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
       />

@@ -55,6 +55,8 @@ export function SelectButton({ label, width, height, pictureWidth, pictureHeight
       <img
         src={assetUrl('assets/images/select.png')}
         alt=""
+        width={pictureWidth}
+        height={pictureHeight}
         draggable={false}
         style={{
           position: 'absolute',
