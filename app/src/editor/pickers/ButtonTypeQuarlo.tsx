@@ -2,6 +2,7 @@ import '../editor.css';
 import { useQuarloCards } from '../../model/useQuarloCards';
 import { assetUrl } from '../assetUrl';
 import { quarloPickTypePopup, TYPE_FORM } from '../lazyChoosers';
+import { centreOf, isKeyboardClick } from '../../shell/keyActivation';
 import { tapDetailsOf } from './tapDetails';
 
 interface ButtonTypeQuarloProps {
@@ -50,6 +51,9 @@ export function SelectButton({ label, width, height, pictureWidth, pictureHeight
       style={{ position: 'relative', width, height }}
       onPointerDown={(event) => {
         if (event.isPrimary) onTap(tapDetailsOf(event));
+      }}
+      onClick={(event) => {
+        if (isKeyboardClick(event)) onTap(centreOf(event.currentTarget));
       }}
     >
       <img
