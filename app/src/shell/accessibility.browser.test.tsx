@@ -164,6 +164,21 @@ describe('keyboard only', () => {
   });
 });
 
+describe('the drawer', () => {
+  it('gives the focus back to the menu button when it closes', async () => {
+    // the focus stays on Ionic's button element; its native button lies in its shadow tree
+    const menuButton = document.querySelector<HTMLElement>('.qrl-app-bar ion-buttons[slot="start"] ion-button')!;
+    expect(menuButton.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Open menu');
+    await tabTo(() => menuButton);
+    await press('{Enter}');
+    await until(() => expect(drawer().classList.contains('show-menu')).toBe(true));
+    await until(async () => expect(await drawer().isOpen()).toBe(true));
+    await press('{Escape}');
+    await until(async () => expect(await drawer().isOpen()).toBe(false));
+    await until(() => expect(document.activeElement).toBe(menuButton));
+  });
+});
+
 describe('at 200% zoom (206 px wide)', () => {
   it('every app-bar action can still be reached and used', async () => {
     await page.viewport(206, 457);
