@@ -102,6 +102,18 @@ describe('accessibility checks', () => {
     expect(await violations()).toEqual([]);
   });
 
+  it.each([
+    [5, 'a GX card'],
+    [12, 'a V card'],
+    [13, 'an Energy card'],
+  ])('stage %i (%s) names every control', async (stage) => {
+    state.changeStageCard(stage);
+    await until(() => expect(document.querySelector('[data-control="stage"]')).not.toBeNull());
+    await until(async () =>
+      expect((await violations()).filter((line) => !line.startsWith('target-size:'))).toEqual([]),
+    );
+  });
+
   it('the picture chooser has no violations, and Escape closes it', async () => {
     named('Picture')!.focus();
     await press('{Enter}');

@@ -28,3 +28,8 @@ export function centreOf(element: Element): { x: number; y: number } {
 export function isKeyboardClick(event: { detail: number }): boolean {
   return event.detail === 0;
 }
+
+/** A control's name that says what it changes and holds the text it shows, as a spoken name should. */
+export function nameWithText(name: string, shown: string | null | undefined): string {
+  return shown ? `${name}: ${shown}` : name;
+}

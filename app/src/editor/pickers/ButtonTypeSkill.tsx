@@ -59,6 +59,8 @@ export function ButtonTypeSkill({
         <img
           src={assetUrl(picture)}
           alt=""
+          width={width}
+          height={height}
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
         />

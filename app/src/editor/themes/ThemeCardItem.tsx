@@ -26,6 +26,8 @@ export function ThemeCardItem({ id, name, thumbnail, onTap }: ThemeCardItemProps
         <img
           src={assetUrl(thumbnail)}
           alt=""
+          width={420}
+          height={590}
           draggable={false}
           loading="lazy"
           style={{ width: '100%', height: '100%', objectFit: 'contain' }}
