@@ -8,6 +8,9 @@ import { mountApp, unmountApp } from './testing/mountApp';
 import { isPresented } from '../testing/overlayPresented';
 import { until } from '../testing/until';
 import { waitFor } from '../testing/touch';
+import { DEFAULT_CARD } from '@qrl/card';
+import { resetHistoryForTests, saveToPref } from '../export/history/historyStore';
+import { PageIndex } from './pageTable';
 import { startTestGallery, stopTestGallery, useTestGallery } from '../gallery/testing/galleryTestKit';
 
 let state: QuarloCards;
@@ -77,6 +80,7 @@ afterEach(async () => {
   await until(() => expect(openDialogs()).toHaveLength(0));
   await page.viewport(412, 915);
   unmountApp();
+  resetHistoryForTests();
 });
 
 describe('accessibility checks', () => {
@@ -132,6 +136,22 @@ describe('accessibility checks', () => {
     await page.getByRole('button', { name: label, exact: true }).click();
     await expect.element(content()).toBeVisible();
     expect(await violations()).toEqual([]);
+  });
+});
+
+describe('the history page', () => {
+  it('has no violations with a saved card on it, and its tile is reached by Tab', async () => {
+    resetHistoryForTests();
+    const card = DEFAULT_CARD.copy();
+    card.name = 'Ember Fox';
+    // a card back from the gallery: its pictures are addresses, so no file is needed here
+    card.card_path = `${location.origin}/assets/images/loading.png`;
+    card.thumb_url = `${location.origin}/assets/images/loading.png`;
+    expect(await saveToPref(card)).toBe(true);
+    state.selectPage(PageIndex.history);
+    const copy = await waitFor(() => named('Copy this card'), 'the history tile');
+    expect(await violations()).toEqual([]);
+    await tabTo(() => copy);
   });
 });
 
