@@ -27,6 +27,7 @@ const BROWSER_DEPS = [
   '@ionic/core/components/ion-toast.js',
   '@ionic/react',
   '@ionic/react-router',
+  'axe-core',
   'fastnoise-lite',
   'fflate',
   'ionicons/icons',

@@ -60,6 +60,9 @@ export function layerJobs(): ArtJob[] {
   for (const [path, name] of Object.entries(UI_ICONS)) add(path, 96, () => silhouetteSvg(name));
   add(`${IMG}/app_icon.png`, 512, appIconSvg);
   add(`${IMG}/icons/ic_launcher.png`, 192, appIconSvg);
+  // small copies for the browser tab and the home screen, so the page does not fetch the 512-px icon
+  add(`${IMG}/icons/favicon-32.png`, 32, appIconSvg);
+  add(`${IMG}/icons/apple-touch-icon.png`, 180, appIconSvg);
   add(`${IMG}/select.png`, 112, selectButtonSvg);
   add(`${IMG}/edit.png`, 120, editButtonSvg);
   add(`${IMG}/add.png`, 120, addButtonSvg);

@@ -30,9 +30,9 @@ describe('editing a card in the built app', () => {
 
   it('changes the hit points twice in a row and shows each value on the face', async () => {
     await header().waitFor();
-    await typeInto('Input quarlo HP', '120');
+    await typeInto('HP', '120');
     await expect.poll(() => header().textContent()).toContain('120');
-    await typeInto('Input quarlo HP', '90');
+    await typeInto('HP', '90');
     await expect.poll(() => header().textContent()).toContain('90');
     expect(await header().textContent()).not.toContain('120');
     await phone.page.screenshot({ path: 'test-artifacts/e2e/edited-hp.png' });
@@ -40,9 +40,9 @@ describe('editing a card in the built app', () => {
 
   it('keeps the card as it was when the dialog is cancelled', async () => {
     const { page } = phone;
-    await typeInto('Input quarlo HP', '70');
+    await typeInto('HP', '70');
     await expect.poll(() => header().textContent()).toContain('70');
-    await page.getByRole('button', { name: 'Input quarlo HP', exact: true }).tap();
+    await page.getByRole('button', { name: 'HP', exact: true }).tap();
     await (await focusedDialogField(page)).fill('777');
     await openDialog(page).getByRole('button', { name: 'CANCEL', exact: true }).tap();
     await openDialog(page).waitFor({ state: 'detached' });

@@ -56,7 +56,7 @@ describe('the built app offline', () => {
     const { page, context } = phone;
     const header = page.locator('[data-part="header"]');
     await header.waitFor();
-    await typeInto('Input quarlo HP', '120');
+    await typeInto('HP', '120');
     await expect.poll(() => header.textContent()).toContain('120');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.DRAFT_CARD') ?? ''))
@@ -84,7 +84,7 @@ describe('the built app offline', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
     // the editor still edits, and the face's pictures came from the cache
-    await typeInto('Input quarlo HP', '90');
+    await typeInto('HP', '90');
     await expect.poll(() => header.textContent()).toContain('90');
     await expect
       .poll(() =>

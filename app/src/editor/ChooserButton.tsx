@@ -20,7 +20,7 @@ export function ChooserButton({ label, icon, onTap, height }: ChooserButtonProps
         height,
         border: 0,
         borderRadius: 4,
-        background: '#2196f3',
+        background: '#1976d2',
         color: 'white',
         fontSize: 14,
         fontWeight: 500,
@@ -34,7 +34,7 @@ export function ChooserButton({ label, icon, onTap, height }: ChooserButtonProps
         boxShadow: '0 2px 2px rgba(0,0,0,0.24)',
       }}
     >
-      {icon && <IonIcon icon={icon} style={{ fontSize: 24 }} />}
+      {icon && <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24 }} />}
       <span>{label}</span>
     </button>
   );

@@ -76,6 +76,26 @@ function measureRowTops(state: QuarloCards, group: CardGroup): number[] {
 
 const sameTops = (a: readonly number[], b: readonly number[]) => a.every((top, i) => Math.abs(top - (b[i] ?? 0)) < 0.5);
 
+// what each control is called to a screen reader: what it changes, and for which attack
+const CONTROL_NAMES: Readonly<Record<string, string>> = {
+  hp: 'HP',
+  info: 'Information',
+  'attack1-name': 'Attack 1 name',
+  'attack1-text': 'Attack 1 text',
+  'attack1-damage': 'Attack 1 damage',
+  'attack2-name': 'Attack 2 name',
+  'attack2-text': 'Attack 2 text',
+  'attack2-damage': 'Attack 2 damage',
+  'attack3-text': 'Attack 3 text',
+  'attack3-damage': 'Attack 3 damage',
+  'weakness-type': 'Weakness element',
+  'weakness-value': 'Weakness value',
+  'resistance-type': 'Resistance element',
+  'resistance-value': 'Resistance value',
+  description: 'Card description',
+  illustrator: 'Illustrator name',
+};
+
 /** The controls laid over the card face, in drawing order; all places are fractions of W and H. */
 export const EditorControls = memo(function EditorControls({ state, W, H, targetKeys }: EditorControlsProps) {
   const card = useQuarloCards(controlsView, shallowEqual);
@@ -96,6 +116,8 @@ export const EditorControls = memo(function EditorControls({ state, W, H, target
   ): ReactNode => (
     <Positioned name={name} {...box}>
       <ButtonInputDataCard
+        // the single attack of this stage sits in the second row
+        label={CONTROL_NAMES[s === 4 ? name.replace('attack2', 'attack1') : name] ?? title}
         width={box.width}
         height={box.height}
         title={title}
@@ -111,7 +133,7 @@ export const EditorControls = memo(function EditorControls({ state, W, H, target
     const size = W * 0.07;
     const button = (
       <ButtonTypeSkill
-        label={name}
+        label={`Attack ${attack} cost`}
         width={size}
         height={size}
         hasAbility
@@ -144,7 +166,7 @@ export const EditorControls = memo(function EditorControls({ state, W, H, target
   const typeArea = (name: string, left: number, onChanged: (id: string) => void) => (
     <Positioned name={name} left={left} top={H * 0.85} width={W * 0.06} height={H * 0.06}>
       <ButtonTypeSkill
-        label={name}
+        label={CONTROL_NAMES[name] ?? name}
         width={W * 0.06}
         height={H * 0.06}
         plain
@@ -252,7 +274,7 @@ export const EditorControls = memo(function EditorControls({ state, W, H, target
             : s === 6 || s === 7
               ? { left: W * 0.17, top: H * 0.085, width: W * 0.4, height: H * 0.05 }
               : { left: W * 0.3, top: H * 0.49, width: W * 0.4, height: H * 0.05 },
-          'Input infomation',
+          'Input information',
           card.info,
           (text) => state.changeInfoCard(text),
           { textMaxLength: 50 },
@@ -388,7 +410,7 @@ export const EditorControls = memo(function EditorControls({ state, W, H, target
         height={W * 0.07}
       >
         <ButtonTypeSkill
-          label="retreat"
+          label="Retreat cost"
           width={W * 0.07}
           height={W * 0.07}
           hasAbility={false}

@@ -31,12 +31,24 @@ export function PushedPage({
   }, [isOpen, onBack]);
 
   return (
-    <IonModal className="qrl-pushed-page" isOpen={isOpen} onDidDismiss={onBack} backdropDismiss={false}>
+    <IonModal
+      className="qrl-pushed-page"
+      isOpen={isOpen}
+      onDidDismiss={onBack}
+      backdropDismiss={false}
+      aria-label={title}
+      onKeyDown={(event) => {
+        // Escape leaves the page as the back arrow does
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        event.stopPropagation();
+        onBack();
+      }}
+    >
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" data-testid="page-back" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

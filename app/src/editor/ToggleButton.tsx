@@ -24,6 +24,8 @@ export function ToggleButton({
       <img
         src={assetUrl(picture)}
         alt=""
+        width={size}
+        height={size}
         draggable={false}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
       />

@@ -214,7 +214,7 @@ describe('editor controls', () => {
   it.each([
     // control, stage, field, stored, prompt, shown, limit (-1: none), number keyboard, typed, stored after
     ['hp', 0, 'hp', 'hp120', 'Input quarlo HP', '120', 3, true, '90', 'hp90'],
-    ['info', 0, 'info', 'Length: 1 m', 'Input infomation', 'Length: 1 m', 50, false, 'Tall', 'Tall'],
+    ['info', 0, 'info', 'Length: 1 m', 'Input information', 'Length: 1 m', 50, false, 'Tall', 'Tall'],
     ['attack1-name', 0, 'skill1_name', 'Cinder Snap', 'Input skill name', 'Cinder Snap', -1, false, 'Ash', 'Ash'],
     [
       'attack1-text',

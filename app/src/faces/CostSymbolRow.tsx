@@ -1,8 +1,9 @@
 import { findType } from '@qrl/card';
-import type { CSSProperties, PointerEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { row } from './faceStyle';
 import { FaceImage } from './FaceImage';
 import { swallowTapClick } from './swallowTapClick';
+import { keyActivation } from '../shell/keyActivation';
 
 /** At most this many symbols of a cost list are drawn. */
 export const MAX_DRAWN_SYMBOLS = 5;
@@ -16,8 +17,8 @@ interface CostSymbolRowProps {
   /** margin left and right of each symbol */
   margin?: number;
   symbolStyle?: CSSProperties;
-  /** a symbol was touched: its index and the touch */
-  onSymbolDown?: (index: number, event: PointerEvent<HTMLElement>) => void;
+  /** a symbol was touched (or pressed with Enter or Space): its index and where */
+  onSymbolDown?: (index: number, event: { clientX: number; clientY: number }) => void;
   style?: CSSProperties;
 }
 
@@ -38,7 +39,12 @@ export function CostSymbolRow({
           key={index}
           data-cost-index={index}
           role={onSymbolDown ? 'button' : undefined}
-          aria-label={findType(id)?.name ?? 'unknown element'}
+          aria-label={`${findType(id)?.name ?? 'unknown element'}${onSymbolDown ? `, symbol ${index + 1}` : ''}`}
+          {...(onSymbolDown &&
+            keyActivation((symbol) => {
+              const box = symbol.getBoundingClientRect();
+              onSymbolDown(index, { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 });
+            }))}
           onPointerDown={
             onSymbolDown &&
             ((e) => {

@@ -4,6 +4,7 @@ import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { askText } from './askText';
 import { DEFAULT_FONT, oneLine, outline } from './faceStyle';
+import { keyActivation, nameWithText } from '../shell/keyActivation';
 
 /** The illustrator of Energy and Trainer cards, and the number of an Energy card. */
 export const EnergyTrainerTexts = memo(function EnergyTrainerTexts({
@@ -21,6 +22,11 @@ export const EnergyTrainerTexts = memo(function EnergyTrainerTexts({
     (s) => ({ card_author: s.currentCard.card_author, skill1_dmg: s.currentCard.skill1_dmg }),
     shallowEqual,
   );
+  const askNumber = () =>
+    void askText('Input number', card.skill1_dmg, (t) => state.changeSkillDmg1(t), {
+      isNumber: true,
+      textMaxLength: 3,
+    });
   return (
     <>
       <div
@@ -46,13 +52,10 @@ export const EnergyTrainerTexts = memo(function EnergyTrainerTexts({
       {stage === 13 && (
         <div
           role="button"
+          aria-label={nameWithText('Energy number', card.skill1_dmg)}
           data-part="energy-text"
-          onClick={() =>
-            void askText('Input number', card.skill1_dmg, (t) => state.changeSkillDmg1(t), {
-              isNumber: true,
-              textMaxLength: 3,
-            })
-          }
+          onClick={askNumber}
+          {...keyActivation(askNumber)}
           style={{
             position: 'absolute',
             left: W * 0.16,

@@ -9,6 +9,7 @@ import { CostSymbolRow } from './CostSymbolRow';
 import { clampLines, column, DEFAULT_FONT, oneLine, outline, row, SKILL3_BLUE, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
 import { Skill3NameGX } from './Skill3NameGX';
+import { keyActivation, nameWithText } from '../shell/keyActivation';
 
 interface Skill3GXCardProps {
   width: number;
@@ -73,8 +74,9 @@ export const Skill3GXCard = memo(function Skill3GXCard({
           <div style={{ width: W * 0.02, flex: 'none' }} />
           <div
             role="button"
-            aria-label="Third attack name"
+            aria-label={nameWithText('Third attack name', attack.name)}
             onClick={() => void askText('Input skill name', attack.name, (t) => state.changeSkillName3(t))}
+            {...keyActivation(() => void askText('Input skill name', attack.name, (t) => state.changeSkillName3(t)))}
             style={{
               ...row,
               ...weight(1),

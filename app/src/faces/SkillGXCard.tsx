@@ -6,6 +6,7 @@ import { CostSymbolRow } from './CostSymbolRow';
 import { bindKey } from './bindKey';
 import { APP_TEXT_COLOR, clampLines, column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
+import { keyActivation, nameWithText } from '../shell/keyActivation';
 
 interface SkillGXCardProps {
   width: number;
@@ -25,6 +26,12 @@ interface SkillGXCardProps {
 /** One attack row of the GX and V faces; its texts are edited by tapping them. */
 export function SkillGXCard(props: SkillGXCardProps) {
   const { width: W, rowHeight: R, attack } = props;
+  // "attack-1" is announced as "Attack 1"
+  const attackName = props.label.replace(/^attack-/, 'Attack ');
+  const askName = () => void askText('Input skill name', attack.name, props.onName);
+  const askDamage = () =>
+    void askText('Input skill damage', attack.damage, props.onDamage, { isNumber: true, textMaxLength: 3 });
+  const askDescription = () => void askText('Input skill description', attack.text, props.onText);
   const text = { fontFamily: DEFAULT_FONT, fontWeight: 700, pointerEvents: 'auto', cursor: 'pointer' } as const;
   return (
     <div ref={bindKey(props.identityKey)} data-part={props.label} style={{ ...column, alignItems: 'center' }}>
@@ -53,7 +60,9 @@ export function SkillGXCard(props: SkillGXCardProps) {
         <div style={{ width: W * 0.02, flex: 'none' }} />
         <div
           role="button"
-          onClick={() => void askText('Input skill name', attack.name, props.onName)}
+          aria-label={nameWithText(`${attackName} name`, attack.name)}
+          onClick={askName}
+          {...keyActivation(askName)}
           style={{
             ...text,
             ...oneLine,
@@ -68,9 +77,9 @@ export function SkillGXCard(props: SkillGXCardProps) {
         </div>
         <div
           role="button"
-          onClick={() =>
-            void askText('Input skill damage', attack.damage, props.onDamage, { isNumber: true, textMaxLength: 3 })
-          }
+          aria-label={nameWithText(`${attackName} damage`, attack.damage)}
+          onClick={askDamage}
+          {...keyActivation(askDamage)}
           style={{
             ...text,
             ...oneLine,
@@ -87,7 +96,9 @@ export function SkillGXCard(props: SkillGXCardProps) {
       </div>
       <div
         role="button"
-        onClick={() => void askText('Input skill description', attack.text, props.onText)}
+        aria-label={nameWithText(`${attackName} text`, attack.text)}
+        onClick={askDescription}
+        {...keyActivation(askDescription)}
         style={{
           ...text,
           ...clampLines(3),

@@ -4,6 +4,7 @@ import { useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { askText } from './askText';
 import { DEFAULT_FONT, outline } from './faceStyle';
+import { keyActivation, nameWithText } from '../shell/keyActivation';
 
 /** The description of a Trainer card, in the middle of the face; a tap edits it. */
 export const TrainerText = memo(function TrainerText({ width: W, height: H }: { width: number; height: number }) {
@@ -15,8 +16,10 @@ export const TrainerText = memo(function TrainerText({ width: W, height: H }: { 
   return (
     <div
       role="button"
+      aria-label={nameWithText('Trainer text', description)}
       data-part="trainer-text"
       onClick={() => void askText('Input description', description, (t) => state.changeCardDesc(t))}
+      {...keyActivation(() => void askText('Input description', description, (t) => state.changeCardDesc(t)))}
       style={{
         position: 'absolute',
         left: W * 0.155,

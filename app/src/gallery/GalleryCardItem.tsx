@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import { assetUrl } from '../editor/assetUrl';
 import type { GalleryCard } from './GalleryCard';
 import { StarRating } from './StarRating';
+import { keyActivation } from '../shell/keyActivation';
 
 const PLACEHOLDER = 'assets/images/loading.png';
 
@@ -22,10 +23,13 @@ export const GalleryCardItem = memo(function GalleryCardItem({ galleryCard, onOp
       className="qrl-gallery-tile"
       data-testid="gallery-tile"
       data-id={galleryCard.id ?? ''}
+      role="button"
+      aria-label={card.name || 'Gallery card'}
       onClick={() => {
         console.debug('id ', galleryCard.id);
         onOpen(galleryCard);
       }}
+      {...keyActivation(() => onOpen(galleryCard))}
     >
       <div className="qrl-gallery-thumb">
         <img className="qrl-gallery-placeholder" src={assetUrl(PLACEHOLDER)} alt="" draggable={false} />
@@ -47,7 +51,7 @@ export const GalleryCardItem = memo(function GalleryCardItem({ galleryCard, onOp
         <StarRating value={starAverage} />
         <span className="qrl-gallery-count">
           {rateCount === null ? 'null' : String(rateCount)}
-          <IonIcon icon={idCardOutline} style={{ fontSize: 12 }} />
+          <IonIcon aria-hidden="true" icon={idCardOutline} style={{ fontSize: 12 }} />
         </span>
       </div>
       <div className="qrl-gallery-tile-author">

@@ -43,7 +43,8 @@ export function GalleryScreen() {
       </div>
       <div ref={panes} className="qrl-gallery-panes" onScroll={onScroll}>
         {GALLERY_TABS.map((tab) => (
-          <div key={tab.title} className="qrl-gallery-pane" role="tabpanel" aria-label={tab.title}>
+          // focusable, so a keyboard reaches and scrolls a pane that holds no tiles yet
+          <div key={tab.title} className="qrl-gallery-pane" role="tabpanel" aria-label={tab.title} tabIndex={0}>
             <GalleryTabs title={tab.title} />
           </div>
         ))}

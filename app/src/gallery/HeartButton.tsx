@@ -45,7 +45,7 @@ export function HeartButton({ card, scaler, iconSize }: { card: GalleryCard; sca
     >
       <span className="qrl-viewer-heart-icon" style={{ width: iconSize, height: iconSize }}>
         {justLiked && <span className="qrl-heart-burst" data-testid="heart-burst" />}
-        <IonIcon icon={heart} style={{ color: colour, fontSize: iconSize }} />
+        <IonIcon aria-hidden="true" icon={heart} style={{ color: colour, fontSize: iconSize }} />
       </span>
       <span
         key={count ?? 'none'}

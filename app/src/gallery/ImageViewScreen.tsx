@@ -371,7 +371,7 @@ function ActionButton({ label, icon, size, onTap }: { label: string; icon: strin
   return (
     <button type="button" className="qrl-viewer-action" aria-label={label} onClick={onTap}>
       <span className="qrl-viewer-backdrop">
-        <IonIcon icon={icon} style={{ color: '#fff', fontSize: size }} />
+        <IonIcon aria-hidden="true" icon={icon} style={{ color: '#fff', fontSize: size }} />
       </span>
     </button>
   );
@@ -380,7 +380,7 @@ function ActionButton({ label, icon, size, onTap }: { label: string; icon: strin
 function BackArrow({ scaler, onBack }: { scaler: ReturnType<typeof useScaler>; onBack: () => void }) {
   return (
     <button type="button" className="qrl-viewer-back" aria-label="Back" onClick={onBack}>
-      <IonIcon icon={arrowBack} style={{ color: '#fff', fontSize: scaler.sw(0.1) }} />
+      <IonIcon aria-hidden="true" icon={arrowBack} style={{ color: '#fff', fontSize: scaler.sw(0.1) }} />
     </button>
   );
 }

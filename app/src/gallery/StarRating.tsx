@@ -16,9 +16,9 @@ export function StarRating({ value }: { value: number }) {
         const filled = Math.min(1, Math.max(0, value - i));
         return (
           <span key={i} className="qrl-star" style={{ width: STAR, height: STAR }}>
-            <IonIcon icon={star} style={{ color: '#E0E0E0', fontSize: STAR }} />
+            <IonIcon aria-hidden="true" icon={star} style={{ color: '#E0E0E0', fontSize: STAR }} />
             <span className="qrl-star-filled" data-filled={filled} style={{ width: STAR * filled }}>
-              <IonIcon icon={star} style={{ color: '#FFC107', fontSize: STAR }} />
+              <IonIcon aria-hidden="true" icon={star} style={{ color: '#FFC107', fontSize: STAR }} />
             </span>
           </span>
         );

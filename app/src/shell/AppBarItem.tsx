@@ -9,15 +9,16 @@ export interface AppBarItemProps {
   label: string;
   /** marks the item as a tutorial target */
   targetKey?: IdentityKey;
+  className?: string;
 }
 
 /** One app-bar action: a white icon above its white label, scaled down to fit the bar. */
-export function AppBarItem({ onTap, icon, label, targetKey }: AppBarItemProps) {
+export function AppBarItem({ onTap, icon, label, targetKey, className }: AppBarItemProps) {
   const iconUrl = `${import.meta.env.BASE_URL}${icon}`;
   return (
     <button
       type="button"
-      className="qrl-app-bar-item"
+      className={className ? `qrl-app-bar-item ${className}` : 'qrl-app-bar-item'}
       aria-label={label}
       ref={targetKey ? bindKey(targetKey) : undefined}
       onClick={() => onTap?.()}

@@ -1,5 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBackSharp, menuSharp } from 'ionicons/icons';
+import { arrowBackSharp, ellipsisVertical, menuSharp } from 'ionicons/icons';
+import { relativeRect } from '../editor/pickers/popupLayout';
+import { showMenuCustom } from '../editor/pickers/showMenuCustom';
 import { AppBarItem } from './AppBarItem';
 import type { ShellKeys } from './shellKeys';
 
@@ -24,19 +26,50 @@ export function ShellAppBar(props: ShellAppBarProps) {
         <IonButtons slot="start">
           {onEditorPage ? (
             <IonButton aria-label="Open menu" onClick={props.onMenu}>
-              <IonIcon slot="icon-only" icon={menuSharp} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={menuSharp} />
             </IonButton>
           ) : (
             <IonButton aria-label="Back" onClick={props.onBackToEditor}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackSharp} />
             </IonButton>
           )}
         </IonButtons>
         <IonTitle>Card Maker for QRL</IonTitle>
         <div slot="end" className="qrl-app-bar-actions">
-          <AppBarItem label="Gallery" icon="assets/images/gallery_white.png" onTap={props.onGallery} />
-          <AppBarItem label="Example" icon="assets/images/example.png" onTap={props.onExample} />
-          <AppBarItem label="Theme" icon="assets/images/card_white.png" onTap={props.onTheme} targetKey={keys.theme} />
+          <AppBarItem
+            label="Gallery"
+            icon="assets/images/gallery_white.png"
+            onTap={props.onGallery}
+            className="qrl-app-bar-overflowable"
+          />
+          <AppBarItem
+            label="Example"
+            icon="assets/images/example.png"
+            onTap={props.onExample}
+            className="qrl-app-bar-overflowable"
+          />
+          <AppBarItem
+            label="Theme"
+            icon="assets/images/card_white.png"
+            onTap={props.onTheme}
+            targetKey={keys.theme}
+            className="qrl-app-bar-overflowable"
+          />
+          <button
+            type="button"
+            className="qrl-app-bar-more"
+            aria-label="More actions"
+            aria-haspopup="menu"
+            onClick={(event) =>
+              void openOverflow(event.currentTarget, [
+                ['Gallery', props.onGallery],
+                ['Example', props.onExample],
+                ['Theme', props.onTheme],
+              ])
+            }
+          >
+            <IonIcon aria-hidden="true" icon={ellipsisVertical} />
+          </button>
           <AppBarItem
             label="Save"
             icon="assets/images/icons/ic_action_save.png"
@@ -47,4 +80,23 @@ export function ShellAppBar(props: ShellAppBarProps) {
       </IonToolbar>
     </IonHeader>
   );
+}
+
+/** On a very narrow (or zoomed) screen the actions that do not fit are listed under "More actions". */
+async function openOverflow(anchor: HTMLElement, actions: ReadonlyArray<readonly [string, () => void]>): Promise<void> {
+  const box = anchor.getBoundingClientRect();
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  const chosen = await showMenuCustom<number>({
+    position: relativeRect(screen, box.left, box.bottom, box.width, 0),
+    content: (close) => (
+      <div className="qrl-app-bar-menu">
+        {actions.map(([label], index) => (
+          <button key={label} type="button" role="menuitem" onClick={() => close(index)}>
+            {label}
+          </button>
+        ))}
+      </div>
+    ),
+  });
+  if (chosen !== null) actions[chosen]?.[1]();
 }

@@ -93,7 +93,10 @@ export function TabsScreen() {
           swipeGesture={onEditorPage && visible}
           maxEdgeStart={DRAWER_EDGE_STRIP}
           onIonWillOpen={() => (drawerOpen.current = true)}
-          onIonDidClose={() => (drawerOpen.current = false)}
+          onIonDidClose={() => {
+            drawerOpen.current = false;
+            returnFocusFromDrawer();
+          }}
           className="qrl-drawer"
         >
           <MainDrawer />
@@ -114,4 +117,14 @@ export function TabsScreen() {
       </Spotlight>
     </IonPage>
   );
+}
+
+// a closed drawer hands the focus back to the app bar's leading button instead of dropping it on the page
+function returnFocusFromDrawer(): void {
+  const focused = document.activeElement;
+  const drawer = document.querySelector('ion-menu.qrl-drawer');
+  if (focused && focused !== document.body && !drawer?.contains(focused)) return;
+  const leading = document.querySelector<HTMLElement>('.qrl-app-bar ion-buttons[slot="start"] ion-button');
+  const inner = leading?.shadowRoot?.querySelector<HTMLElement>('button');
+  (inner ?? leading)?.focus({ preventScroll: true });
 }

@@ -11,6 +11,7 @@ import { gridColumns } from '../themes/gridLayout';
 import { useMeasuredWidth } from '../themes/useMeasuredWidth';
 import type { Background } from './listBackground';
 import { showColorDialog } from './showColorDialog';
+import { keyActivation } from '../../shell/keyActivation';
 
 const LIST_LABEL_HEIGHT = 40;
 
@@ -120,6 +121,7 @@ function BackgroundTile({
       className="qrl-ink"
       style={{ display: 'flex', flexDirection: 'column', minWidth: 0, ...style }}
       onClick={() => onChoose(background.image)}
+      {...keyActivation(() => onChoose(background.image))}
     >
       <img
         src={assetUrl(background.image)}

@@ -19,6 +19,7 @@ function ColorDialog({ onClose }: { onClose: (color: Argb | null) => void }) {
     <ModalBarrier onDismiss={() => onClose(null)}>
       <div
         role="dialog"
+        aria-label="Background colour"
         data-testid="color-dialog"
         style={{
           background: 'white',
@@ -39,7 +40,7 @@ function ColorDialog({ onClose }: { onClose: (color: Argb | null) => void }) {
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, paddingTop: 8 }}>
           <DialogTextButton label="CANCEL" color="grey" onTap={() => onClose(null)} />
-          <DialogTextButton label="OK" color="#2196f3" onTap={() => onClose(chosen)} />
+          <DialogTextButton label="OK" color="#1976d2" onTap={() => onClose(chosen)} />
         </div>
       </div>
     </ModalBarrier>

@@ -81,7 +81,7 @@ export function DialogExampleCard({ state, example, close }: DialogExampleCardPr
             style={{ width: card.width / 10, height: card.width / 10 }}
             onClick={() => close(false)}
           >
-            <IonIcon icon={closeCircleOutline} />
+            <IonIcon aria-hidden="true" icon={closeCircleOutline} />
           </button>
         </div>
       </div>

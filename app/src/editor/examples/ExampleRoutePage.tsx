@@ -33,7 +33,7 @@ export function ExampleRoutePage() {
               aria-label="Back"
               onClick={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back'))}
             >
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackSharp} />
             </IonButton>
           </IonButtons>
           <IonTitle>Example</IonTitle>

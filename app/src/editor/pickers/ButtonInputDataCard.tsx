@@ -8,6 +8,8 @@ interface ButtonInputDataCardProps {
   currentText: string;
   isNumber: boolean;
   title: string;
+  /** the control's name to assistive technology; the dialog's title when not given */
+  label?: string;
   textMaxLength?: number;
 }
 
@@ -19,12 +21,13 @@ export function ButtonInputDataCard({
   currentText,
   isNumber,
   title,
+  label,
   textMaxLength,
 }: ButtonInputDataCardProps) {
   return (
     <button
       type="button"
-      aria-label={title}
+      aria-label={label ?? title}
       className="qrl-tap-area"
       style={{ position: 'relative', width, height }}
       onClick={async () => {

@@ -3,7 +3,8 @@ import type { Ref } from 'react';
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
 import { assetUrl } from '../assetUrl';
 import { quarloPickStage } from '../lazyChoosers';
-import { tapDetailsOf } from './tapDetails';
+import { centreOf, isKeyboardClick } from '../../shell/keyActivation';
+import { tapDetailsOf, type TapDetails } from './tapDetails';
 
 interface ButtonStageCardProps {
   onChanged: (stage: number) => void;
@@ -15,6 +16,10 @@ interface ButtonStageCardProps {
 /** The stage button: the "edit" picture; opens the stage popup at the touch. */
 export function ButtonStageCard({ onChanged, width, height, buttonRef }: ButtonStageCardProps) {
   const state = useQuarloCardsInstance();
+  const open = async (tap: TapDetails) => {
+    const result = await quarloPickStage(tap, state);
+    if (result !== null) onChanged(result);
+  };
   return (
     <button
       ref={buttonRef}
@@ -22,15 +27,18 @@ export function ButtonStageCard({ onChanged, width, height, buttonRef }: ButtonS
       aria-label="Stage"
       className="qrl-tap-area"
       style={{ position: 'relative', width, height }}
-      onPointerDown={async (event) => {
-        if (!event.isPrimary) return;
-        const result = await quarloPickStage(tapDetailsOf(event), state);
-        if (result !== null) onChanged(result);
+      onPointerDown={(event) => {
+        if (event.isPrimary) void open(tapDetailsOf(event));
+      }}
+      onClick={(event) => {
+        if (isKeyboardClick(event)) void open(centreOf(event.currentTarget));
       }}
     >
       <img
         src={assetUrl('assets/images/edit.png')}
         alt=""
+        width={width}
+        height={height}
         draggable={false}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
       />

@@ -2,6 +2,7 @@ import '../editor.css';
 import { useQuarloCards } from '../../model/useQuarloCards';
 import { assetUrl } from '../assetUrl';
 import { quarloPickTypePopup, TYPE_FORM } from '../lazyChoosers';
+import { centreOf, isKeyboardClick } from '../../shell/keyActivation';
 import { tapDetailsOf } from './tapDetails';
 
 interface ButtonTypeQuarloProps {
@@ -51,10 +52,15 @@ export function SelectButton({ label, width, height, pictureWidth, pictureHeight
       onPointerDown={(event) => {
         if (event.isPrimary) onTap(tapDetailsOf(event));
       }}
+      onClick={(event) => {
+        if (isKeyboardClick(event)) onTap(centreOf(event.currentTarget));
+      }}
     >
       <img
         src={assetUrl('assets/images/select.png')}
         alt=""
+        width={pictureWidth}
+        height={pictureHeight}
         draggable={false}
         style={{
           position: 'absolute',

@@ -3,7 +3,8 @@ import { useQuarloCards } from '../../model/useQuarloCards';
 import { assetUrl } from '../assetUrl';
 import { FULL_LIST } from './abilityMarks';
 import { COST_FORM, quarloPickTypePopup } from '../lazyChoosers';
-import { tapDetailsOf } from './tapDetails';
+import { centreOf, isKeyboardClick } from '../../shell/keyActivation';
+import { tapDetailsOf, type TapDetails } from './tapDetails';
 
 interface ButtonTypeSkillProps {
   width: number;
@@ -33,26 +34,33 @@ export function ButtonTypeSkill({
 }: ButtonTypeSkillProps) {
   const detailVisible = useQuarloCards((s) => s.detailVisible);
   if (!detailVisible) return null;
+  const open = async (tap: TapDetails) => {
+    if (isFull) {
+      onChanged(FULL_LIST);
+      return;
+    }
+    const result = await quarloPickTypePopup(tap, COST_FORM, false, { hasAbility });
+    if (result !== null) onChanged(result);
+  };
   return (
     <button
       type="button"
       aria-label={label}
       className="qrl-tap-area"
       style={{ position: 'relative', width, height, background: plain ? 'transparent' : color }}
-      onPointerDown={async (event) => {
-        if (!event.isPrimary) return;
-        if (isFull) {
-          onChanged(FULL_LIST);
-          return;
-        }
-        const result = await quarloPickTypePopup(tapDetailsOf(event), COST_FORM, false, { hasAbility });
-        if (result !== null) onChanged(result);
+      onPointerDown={(event) => {
+        if (event.isPrimary) void open(tapDetailsOf(event));
+      }}
+      onClick={(event) => {
+        if (isKeyboardClick(event)) void open(centreOf(event.currentTarget));
       }}
     >
       {!plain && (
         <img
           src={assetUrl(picture)}
           alt=""
+          width={width}
+          height={height}
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
         />

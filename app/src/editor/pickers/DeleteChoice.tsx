@@ -11,7 +11,7 @@ export function DeleteChoice({ size, onDelete }: { size: number; onDelete: () =>
       style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       onClick={onDelete}
     >
-      <IonIcon icon={trash} style={{ fontSize: size * 0.85, color: '#f44336' }} />
+      <IonIcon aria-hidden="true" icon={trash} style={{ fontSize: size * 0.85, color: '#f44336' }} />
     </div>
   );
 }

@@ -52,6 +52,8 @@ export function ElementTile({ element, w, width, labelled, disabled, onChoose }:
       <img
         src={assetUrl(element.icon)}
         alt=""
+        width={iconSize}
+        height={iconSize}
         draggable={false}
         style={{ width: iconSize, height: iconSize, objectFit: 'contain', flexShrink: 0 }}
       />

@@ -17,6 +17,7 @@ export function deleteTypeCenterPopup(): Promise<string | null> {
     <ModalBarrier onDismiss={() => close(null)}>
       <div
         role="dialog"
+        aria-label="Replace or delete the symbol"
         data-testid="replace-delete-dialog"
         style={{
           boxSizing: 'border-box',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBackHandler, BackPriority } from '../../shell/backDispatch';
+import { focusWhenShown, onLayerKey } from './layerFocus';
 
 // above Ionic's own overlays (20000 and up), so a chooser opened from a pushed page shows on top
 const OVERLAY_Z_INDEX = 40000;
@@ -29,6 +30,8 @@ export function openOverlay<T>(render: (close: (value: T | null) => void) => Rea
     document.body.appendChild(host);
     const root = createRoot(host);
     let open = true;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    host.addEventListener('keydown', (event) => onLayerKey(host, event));
 
     const close = (value: T | null) => {
       if (!open) return;
@@ -38,7 +41,10 @@ export function openOverlay<T>(render: (close: (value: T | null) => void) => Rea
       if (openLayers.length === 0) document.removeEventListener('keydown', onKey, true);
       // unmount after the event that closed us has finished with the tree
       queueMicrotask(() => {
+        // focus goes back to the opener unless something else (a dialog opened next) has taken it
+        const focusWasHere = host.contains(document.activeElement) || document.activeElement === document.body;
         root.unmount();
+        if (focusWasHere && opener?.isConnected) opener.focus({ preventScroll: true });
         host.remove();
       });
       resolve(value);
@@ -52,6 +58,7 @@ export function openOverlay<T>(render: (close: (value: T | null) => void) => Rea
       return true;
     });
     root.render(render(close));
+    focusWhenShown(host, () => open);
   });
 }
 

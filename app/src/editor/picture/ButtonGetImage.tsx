@@ -74,6 +74,8 @@ export function ButtonGetImage({
           <img
             src={assetUrl('assets/images/ic_action_chooseimg.png')}
             alt=""
+            width={width}
+            height={height}
             draggable={false}
             style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
           />

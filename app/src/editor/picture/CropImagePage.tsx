@@ -80,13 +80,13 @@ function CropImagePage({ sourcePath, onClose }: { sourcePath: string; onClose: (
         <IonToolbar style={{ '--background': DEEP_ORANGE, '--color': 'white' } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton aria-label="Cancel" onClick={() => onClose(null)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>Crop Image</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Done" disabled={!area || busy} onClick={done}>
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -118,13 +118,13 @@ function CropImagePage({ sourcePath, onClose }: { sourcePath: string; onClose: (
       <div style={{ background: '#111', color: 'white', padding: '8px 8px calc(8px + env(safe-area-inset-bottom))' }}>
         <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
           <IonButton fill="clear" color="light" aria-label="Rotate left" onClick={() => setRotation((r) => r - 90)}>
-            <IonIcon slot="icon-only" icon={reload} style={{ transform: 'scaleX(-1)' }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={reload} style={{ transform: 'scaleX(-1)' }} />
           </IonButton>
           <IonButton fill="clear" color="light" aria-label="Rotate right" onClick={() => setRotation((r) => r + 90)}>
-            <IonIcon slot="icon-only" icon={reload} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={reload} />
           </IonButton>
           <IonButton fill="clear" color="light" aria-label="Reset" onClick={reset}>
-            <IonIcon slot="icon-only" icon={refresh} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
           </IonButton>
         </div>
         <div

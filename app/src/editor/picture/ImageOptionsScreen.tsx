@@ -7,6 +7,7 @@ import { gridColumns } from '../themes/gridLayout';
 import { useMeasuredWidth } from '../themes/useMeasuredWidth';
 import { choosePhoto } from './choosePhoto';
 import type { ImageCard } from './listImage';
+import { keyActivation } from '../../shell/keyActivation';
 
 /** What the picture chooser yields: a taken or picked file, or a built-in item's asset path. */
 export type PictureChoice = PictureFile | string;
@@ -66,6 +67,7 @@ export function ImageOptionsScreen({ images, onDone }: ImageOptionsScreenProps) 
           className="qrl-ink"
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
           onClick={() => onDone(item.image)}
+          {...keyActivation(() => onDone(item.image))}
         >
           <img
             src={assetUrl(item.image)}

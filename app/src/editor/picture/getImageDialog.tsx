@@ -20,7 +20,7 @@ export function getImageDialog(): Promise<ImageSourceChoice | null> {
         border: 0,
         borderRadius: 4,
         padding: '10px 16px',
-        background: '#2196f3',
+        background: '#1976d2',
         color: 'white',
         fontSize,
         fontWeight: 500,
@@ -33,6 +33,7 @@ export function getImageDialog(): Promise<ImageSourceChoice | null> {
     <ModalBarrier onDismiss={() => close(null)}>
       <div
         role="dialog"
+        aria-label="Stage picture source"
         data-testid="image-source-dialog"
         style={{
           boxSizing: 'border-box',

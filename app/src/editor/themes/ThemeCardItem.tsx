@@ -1,4 +1,5 @@
 import { assetUrl } from '../assetUrl';
+import { keyActivation } from '../../shell/keyActivation';
 
 interface ThemeCardItemProps {
   id: number;
@@ -19,11 +20,14 @@ export function ThemeCardItem({ id, name, thumbnail, onTap }: ThemeCardItemProps
       className="qrl-ink"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', minWidth: 0 }}
       onClick={onTap}
+      {...keyActivation(onTap)}
     >
       <div style={{ width: '100%', aspectRatio: '420 / 590', flexShrink: 1, minHeight: 0, display: 'flex' }}>
         <img
           src={assetUrl(thumbnail)}
           alt=""
+          width={420}
+          height={590}
           draggable={false}
           loading="lazy"
           style={{ width: '100%', height: '100%', objectFit: 'contain' }}

@@ -75,7 +75,7 @@ export function ThemeCardScreen() {
           onClick={() => state.changeSearch('')}
           style={{ border: 0, background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}
         >
-          <IonIcon icon={close} style={{ fontSize: 22, color: '#555' }} />
+          <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 22, color: '#555' }} />
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>

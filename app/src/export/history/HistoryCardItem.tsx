@@ -68,10 +68,10 @@ export function HistoryCardItem({ state, entry, position }: HistoryCardItemProps
       </button>
       <div className="qrl-history-actions">
         <button type="button" aria-label="Upload" onClick={() => void uploadHistoryCard(tile.card, position)}>
-          <IonIcon icon={cloudUpload} style={{ color: '#2196f3' }} />
+          <IonIcon aria-hidden="true" icon={cloudUpload} style={{ color: '#2196f3' }} />
         </button>
         <button type="button" aria-label="Delete" onClick={() => void deleteHistoryCard(tile)}>
-          <IonIcon icon={trash} style={{ color: '#f44336' }} />
+          <IonIcon aria-hidden="true" icon={trash} style={{ color: '#f44336' }} />
         </button>
       </div>
     </div>

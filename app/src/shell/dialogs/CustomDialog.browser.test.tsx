@@ -226,8 +226,8 @@ describe('exitAppDialog', () => {
       expect(box.height).toBeCloseTo(35, 1);
       expect(getComputedStyle(button).color).toBe('rgb(255, 255, 255)');
     }
-    expect(getComputedStyle(cancel).backgroundColor).toBe('rgb(158, 158, 158)');
-    expect(getComputedStyle(ok).backgroundColor).toBe('rgb(3, 169, 244)');
+    expect(getComputedStyle(cancel).backgroundColor).toBe('rgb(117, 117, 117)');
+    expect(getComputedStyle(ok).backgroundColor).toBe('rgb(2, 119, 189)');
     expect(cancel.getBoundingClientRect().right).toBeLessThan(ok.getBoundingClientRect().left);
     const text = getComputedStyle(question.element());
     expect([text.fontSize, text.fontWeight, text.color]).toEqual(['18px', '700', 'rgb(0, 0, 0)']);

@@ -10,6 +10,23 @@ function focusRequestedField(modal: EventTarget | null): void {
   field.setSelectionRange?.(field.value.length, field.value.length);
 }
 
+let titleIds = 0;
+
+// the modal is the dialog to assistive technology: it is named by the title its content shows,
+// or by the name its content gives itself
+function nameModal(modal: EventTarget | null): void {
+  if (!(modal instanceof HTMLElement)) return;
+  const title = modal.querySelector<HTMLElement>('.qrl-dialog-title');
+  if (title) {
+    if (!title.id) title.id = `qrl-dialog-title-${++titleIds}`;
+    modal.setAttribute('aria-labelledby', title.id);
+    return;
+  }
+  const name = modal.querySelector('[role="dialog"][aria-label], [role="alertdialog"][aria-label]');
+  const label = name?.getAttribute('aria-label');
+  if (label) modal.setAttribute('aria-label', label);
+}
+
 // Ionic hides the page from screen readers while an overlay shows, and leaves it hidden when two
 // overlays close at the same moment; once none is left, the page is shown to them again
 function revealPageIfNoOverlay(): void {
@@ -59,7 +76,9 @@ export function DialogOverlay({ dialog }: { dialog: OpenDialog }) {
       isOpen={!(dialog.closing && presented)}
       className={`qrl-dialog ${request.className}`}
       backdropDismiss={request.backdropDismiss}
+      onWillPresent={(event) => nameModal(event.target)}
       onDidPresent={(event) => {
+        nameModal(event.target);
         setPresented(true);
         focusRequestedField(event.target);
       }}

@@ -38,6 +38,13 @@ export function InputDialog({ title, initialText, isNumber, textMaxLength, onClo
           autoFocus
           data-autofocus
           onChange={(event) => setText(event.target.value)}
+          onKeyDown={(event) => {
+            // a one-line field: Enter confirms, as OK does
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+              event.preventDefault();
+              onClose(text);
+            }
+          }}
         />
         {textMaxLength !== undefined && (
           <div className="qrl-input-counter" aria-live="polite">
