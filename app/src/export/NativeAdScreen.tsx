@@ -1,16 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-  useIonViewWillLeave,
-} from '@ionic/react';
-import { arrowBackSharp } from 'ionicons/icons';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
@@ -18,6 +6,7 @@ import { useQuarloCards } from '../model/useQuarloCards';
 import { fileOpener } from '../platform/fileViewer';
 import { platformInfo } from '../platform/platformInfo';
 import { fileSharer } from '../platform/share';
+import { PushedPageBar, useBackToShell } from '../shell/PushedPageBar';
 import { afterSaveClosed } from './afterSavePage';
 import { getHistoryCardList, getSharedPrefList } from './history/historyStore';
 import { openUpload } from './uploadHook';
@@ -46,7 +35,6 @@ function reportFailure(what: string) {
 /** The after-save page: the whole-card picture just written, and OPEN, SHARE, UPLOAD, CARD FILE and PRINT. */
 export default function NativeAdScreen() {
   const state = useQuarloCardsInstance();
-  const router = useIonRouter();
   const livePath = useQuarloCards((s) => s.currentCard.card_path);
   // the picture of this save, also while the page animates out after the editor got its card back
   const [path] = useState(livePath);
@@ -56,10 +44,10 @@ export default function NativeAdScreen() {
   useIonViewWillLeave(afterSaveClosed);
   useEffect(() => afterSaveClosed, []);
 
+  const backToShell = useBackToShell();
   const back = () => {
     afterSaveClosed();
-    if (router.canGoBack()) router.goBack();
-    else router.push('/', 'back', 'replace');
+    backToShell();
   };
 
   const button = (label: string, onTap: () => void) => (
@@ -70,16 +58,7 @@ export default function NativeAdScreen() {
 
   return (
     <IonPage className="qrl-after-save">
-      <IonHeader className="qrl-app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={back}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackSharp} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Card Maker for QRL</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PushedPageBar title="Card Maker for QRL" onBack={back} />
       <IonContent scrollY={false}>
         <div className="qrl-after-save-body">
           <div className="qrl-after-save-picture">
