@@ -8,7 +8,7 @@ import { pickFile } from '../platform/filePicker';
 import { platformInfo } from '../platform/platformInfo';
 import { preferences } from '../platform/preferences';
 import { storeLauncher } from '../platform/storeLauncher';
-import { downloadOutline, folderOpenOutline, printOutline } from 'ionicons/icons';
+import { download, folderOpen, print } from 'ionicons/icons';
 import { CustomDialog } from './dialogs/CustomDialog';
 import { textButton } from './firstRun/dialogButtons';
 import { PrefKey } from './firstRun/prefKeys';
@@ -107,7 +107,7 @@ const cardActions = () => import('../export/cardActions/cardActions');
 const CARD_ENTRIES: readonly DrawerEntry[] = [
   {
     title: 'Open card file',
-    icon: folderOpenOutline,
+    icon: folderOpen,
     action: (state) => {
       closeDrawer();
       void pickFile('image/png,.png').then(async (file) => {
@@ -117,7 +117,7 @@ const CARD_ENTRIES: readonly DrawerEntry[] = [
   },
   {
     title: 'Export card file',
-    icon: downloadOutline,
+    icon: download,
     action: (state) => {
       closeDrawer();
       state.selectPage(PageIndex.editor);
@@ -126,7 +126,7 @@ const CARD_ENTRIES: readonly DrawerEntry[] = [
   },
   {
     title: 'Print',
-    icon: printOutline,
+    icon: print,
     action: (state) => {
       closeDrawer();
       state.selectPage(PageIndex.editor);
