@@ -13,7 +13,7 @@ const DAY = 24 * 60 * 60;
  */
 const offlineApp = VitePWA({
   registerType: 'prompt',
-  // registered by the app itself, on the web only
+  // registered by the app itself, on the web only (src/platform/appUpdates.ts)
   injectRegister: false,
   // public/manifest.webmanifest is the app's manifest
   manifest: false,

@@ -1,6 +1,5 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from '../tools/findChromium.mjs';
 import { galleryCommands } from './src/gallery/testing/gallerySetup.js';
@@ -42,15 +41,8 @@ const BROWSER_DEPS = [
   'react/jsx-runtime',
 ];
 
-// the build's offline plugin provides this module; tests run without a service worker
-const noServiceWorker: Plugin = {
-  name: 'qrl-no-service-worker',
-  resolveId: (id) => (id === 'virtual:pwa-register' ? '\0qrl-no-service-worker' : null),
-  load: (id) => (id === '\0qrl-no-service-worker' ? 'export const registerSW = () => async () => {};' : null),
-};
-
 export default defineConfig({
-  plugins: [react(), noServiceWorker],
+  plugins: [react()],
   publicDir: 'public',
   // the scan crawls all of the app's code, not only the test files, so a newly used dependency is found up front
   optimizeDeps: {

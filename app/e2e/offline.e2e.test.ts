@@ -116,6 +116,12 @@ describe('the built app offline', () => {
       await registration.update();
     });
     const prompt = page.locator('ion-toast', { hasText: 'A new version of the app is ready.' });
+    // installing checks every precached file, which takes a while on a busy machine
+    await prompt.waitFor({ state: 'attached' });
+    // put off, it is offered again on the next start, where the new version is found already waiting
+    await prompt.locator('button', { hasText: 'LATER' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    await page.reload();
     await prompt.waitFor({ state: 'attached' });
     const reloaded = page.waitForEvent('framenavigated');
     await prompt.locator('button', { hasText: 'RELOAD' }).click();
@@ -130,5 +136,5 @@ describe('the built app offline', () => {
         }),
       )
       .toBe(true);
-  });
+  }, 240_000);
 });

@@ -24,6 +24,8 @@ export async function openPhone(url: string, options: { firstStart?: boolean } =
     hasTouch: true,
     isMobile: true,
   });
+  // a busy machine can be slow to build a page or fill a cache; journeys wait for what they need, within the test's time
+  context.setDefaultTimeout(90_000);
   // overlays animate in; input during the animation can be dropped, so journeys wait for this mark
   await context.addInitScript(() => {
     for (const kind of ['Modal', 'Popover', 'Alert', 'ActionSheet', 'Loading', 'Picker']) {

@@ -1,9 +1,10 @@
-/// <reference types="vite-plugin-pwa/client" />
-import { registerSW } from 'virtual:pwa-register';
 import { platformInfo } from './platformInfo';
 
 export const UPDATE_MESSAGE = 'A new version of the app is ready.';
 export const UPDATE_ACTION = 'RELOAD';
+
+// written by the build's offline plugin, beside index.html
+const SERVICE_WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
 
 /**
  * On the web, registers the service worker that lets the app start offline, and offers a reload
@@ -12,14 +13,41 @@ export const UPDATE_ACTION = 'RELOAD';
 export function keepAppOffline(): void {
   // the dev server (the only one with hot reload) has no service worker to offer
   if (import.meta.hot || platformInfo.isNative || !('serviceWorker' in navigator)) return;
-  const updateSW = registerSW({
-    onNeedRefresh() {
-      void offerReload(() => void updateSW(true));
-    },
-    onRegisterError(error: unknown) {
-      console.warn('service worker not registered', error);
-    },
-  });
+  // after the page's own loading, so the precache does not compete with the first screen
+  const register = () =>
+    navigator.serviceWorker
+      .register(SERVICE_WORKER_URL, { scope: import.meta.env.BASE_URL })
+      .then((registration) => watchForNewVersion(registration, offerReload))
+      .catch((error: unknown) => console.warn('service worker not registered', error));
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+}
+
+/**
+ * Offers the reload once a new version has installed and is waiting, however early it was found:
+ * already waiting, still installing, or found later.
+ */
+export function watchForNewVersion(
+  registration: ServiceWorkerRegistration,
+  offer: (reload: () => void) => Promise<void>,
+): void {
+  let offered = false;
+  const offerIfWaiting = () => {
+    // the very first install has no older version in charge of the page: nothing to replace
+    if (offered || !registration.waiting || !navigator.serviceWorker.controller) return;
+    offered = true;
+    void offer(() => reloadInto(registration));
+  };
+  const follow = (worker: ServiceWorker | null) => worker?.addEventListener('statechange', offerIfWaiting);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
+  follow(registration.installing);
+  offerIfWaiting();
+}
+
+function reloadInto(registration: ServiceWorkerRegistration): void {
+  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  // the worker the build writes takes over when told so
+  registration.waiting?.postMessage({ type: 'SKIP_WAITING' });
 }
 
 async function offerReload(reload: () => void): Promise<void> {
