@@ -9,6 +9,7 @@ import { editorCardSize } from './editorCardSize';
 import { EditorControls, type TutorialKeys } from './EditorControls';
 import { keyboardStableSize, type ScreenSize } from './keyboardStableSize';
 import { publishDrawing } from './publishDrawing';
+import { PreviewButton } from './preview/PreviewButton';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import { useTopInset } from './useTopInset';
 
@@ -53,6 +54,7 @@ export function MainScreen({ appBarHeight, targetKeys }: MainScreenProps) {
         </div>
         <EditorControls state={state} W={W} H={H} targetKeys={targetKeys} />
         <UndoRedoButtons H={H} />
+        <PreviewButton H={H} />
       </div>
     </div>
   );

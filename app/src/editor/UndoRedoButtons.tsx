@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { arrowRedo, arrowUndo } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useQuarloCards } from '../model/useQuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import type { QuarloCards } from '../model/QuarloCards';
 import { watchPlacement } from '../model/undoHistory';
+import { RoundButton, roundButtonSize } from './RoundButton';
 
 interface UndoRedoButtonsProps {
   /** card height: the buttons sit just under the card, where no tap area of any face lies */
@@ -81,43 +81,15 @@ export function UndoRedoButtons({ H }: UndoRedoButtonsProps) {
   useUndoKeys(state);
   usePictureGestureSteps(state);
 
-  // the card leaves at least an eighth of its height free below it (cardSize)
-  const size = Math.min(44, H * 0.09);
-  const gap = H * 0.012;
-  const button = (label: 'Undo' | 'Redo', enabled: boolean, icon: string, run: () => void) => (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      disabled={!enabled}
-      onClick={run}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        border: 0,
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#ffffff',
-        color: '#57449f',
-        boxShadow: '0 1px 3px rgb(0 0 0 / 35%)',
-        opacity: enabled ? 1 : 0.4,
-        touchAction: 'manipulation',
-      }}
-    >
-      <IonIcon icon={icon} style={{ fontSize: size * 0.55 }} aria-hidden="true" />
-    </button>
-  );
+  const { size, gap } = roundButtonSize(H);
 
   return (
     <div
       data-testid="undo-redo"
       style={{ position: 'absolute', top: H + gap, right: 0, display: 'flex', gap: size * 0.3, width: 'max-content' }}
     >
-      {button('Undo', undoable, arrowUndo, () => state.undo())}
-      {button('Redo', redoable, arrowRedo, () => state.redo())}
+      <RoundButton label="Undo" icon={arrowUndo} size={size} enabled={undoable} onClick={() => state.undo()} />
+      <RoundButton label="Redo" icon={arrowRedo} size={size} enabled={redoable} onClick={() => state.redo()} />
     </div>
   );
 }

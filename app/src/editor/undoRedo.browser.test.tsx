@@ -4,7 +4,7 @@ import { appGlobals } from '../model/appGlobals';
 import { gesture, tap, waitFor, type Finger } from '../testing/touch';
 import { answerInput, control, frames, mountEditor, unmountEditor } from './testing/editorHarness';
 
-function undoButton(name: 'Undo' | 'Redo'): HTMLButtonElement {
+function undoButton(name: 'Undo' | 'Redo' | 'Preview'): HTMLButtonElement {
   const button = document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
   if (!button) throw new Error(`no ${name} button`);
   return button;
@@ -23,7 +23,7 @@ function shownMatrix(): number[] {
   return match ? match[1]!.split(',').map(Number) : [];
 }
 
-describe('the undo and redo buttons', () => {
+describe('the undo, redo and preview buttons', () => {
   afterEach(unmountEditor);
 
   it.each(Array.from({ length: 15 }, (_, stage) => stage))(
@@ -42,7 +42,7 @@ describe('the undo and redo buttons', () => {
         ...document.querySelectorAll('[data-control] button'),
       ].map((element) => element.getBoundingClientRect());
       expect(tapAreas.length).toBeGreaterThan(5);
-      for (const name of ['Undo', 'Redo'] as const) {
+      for (const name of ['Undo', 'Redo', 'Preview'] as const) {
         const rect = undoButton(name).getBoundingClientRect();
         expect(rect.width).toBeGreaterThanOrEqual(28);
         for (const area of tapAreas) expect(overlap(rect, area), `${name} over ${JSON.stringify(area)}`).toBe(false);

@@ -12,7 +12,7 @@ import { stageCardKey } from '../model/appGlobals';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { BackgroundCard } from './BackgroundCard';
-import { bindKey } from './bindKey';
+import { useBindKey } from './faceKeys';
 import { CardName } from './CardName';
 import { faceWhiteText } from './cardSelectors';
 import { DescCard } from './DescCard';
@@ -29,6 +29,7 @@ interface FaceProps {
 
 /** The face of the Default and EX families; its blocks read the texts they draw themselves. */
 export const DefaultCard = memo(function DefaultCard({ width: W, height: H }: FaceProps) {
+  const bind = useBindKey();
   const { stage, theme, white, pictureKey, background, info } = useQuarloCards(
     (s) => ({
       stage: s.currentCard.stage,
@@ -62,7 +63,7 @@ export const DefaultCard = memo(function DefaultCard({ width: W, height: H }: Fa
         <div style={{ ...weight(mega ? 45 : 40), display: 'flex', justifyContent: 'center' }}>
           <div
             key={pictureKey.id}
-            ref={bindKey(pictureKey)}
+            ref={bind(pictureKey)}
             data-part="picture-window"
             style={{ width: W * 0.85, height: '100%', pointerEvents: 'auto' }}
           >
@@ -126,7 +127,7 @@ export const DefaultCard = memo(function DefaultCard({ width: W, height: H }: Fa
 
       {(stage === 1 || stage === 2 || stage === 4) && (
         <div
-          ref={bindKey(stageCardKey)}
+          ref={bind(stageCardKey)}
           data-part="stage-picture"
           style={{ position: 'absolute', left: W * 0.0455, top: H * 0.067 }}
         >

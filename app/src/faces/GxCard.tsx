@@ -12,7 +12,7 @@ import { keySkill1GX, keySkill2GX, stageCardKey } from '../model/appGlobals';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { BackgroundCard } from './BackgroundCard';
-import { bindKey } from './bindKey';
+import { useBindKey } from './faceKeys';
 import { CardName } from './CardName';
 import { DescCardGX } from './DescCardGX';
 import { DEFAULT_FONT, noTouchLayer, row, weight } from './faceStyle';
@@ -42,6 +42,7 @@ const ATTACK_KEYS = [keySkill1GX, keySkill2GX] as const;
 
 /** The face of the GX family, with Tag Team, Energy and Trainer; its blocks read what they draw. */
 export const GxCard = memo(function GxCard({ width: W, height: H }: { width: number; height: number }) {
+  const bind = useBindKey();
   const view = useQuarloCards(
     (s) => ({
       stage: s.currentCard.stage,
@@ -152,7 +153,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
       {evolved && (
         <>
           <div
-            ref={bindKey(stageCardKey)}
+            ref={bind(stageCardKey)}
             data-part="stage-picture"
             style={{ position: 'absolute', left: W * 0.038, top: H * 0.075 }}
           >

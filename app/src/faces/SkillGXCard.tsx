@@ -3,7 +3,7 @@ import { abilityMarkPicture, type AttackFields } from './cardTexts';
 import { askText } from './askText';
 import { replaceOrDeleteSymbol } from './costChoosers';
 import { CostSymbolRow } from './CostSymbolRow';
-import { bindKey } from './bindKey';
+import { useBindKey } from './faceKeys';
 import { APP_TEXT_COLOR, clampLines, column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
 import { keyActivation, nameWithText } from '../shell/keyActivation';
@@ -25,6 +25,7 @@ interface SkillGXCardProps {
 
 /** One attack row of the GX and V faces; its texts are edited by tapping them. */
 export function SkillGXCard(props: SkillGXCardProps) {
+  const bind = useBindKey();
   const { width: W, rowHeight: R, attack } = props;
   // "attack-1" is announced as "Attack 1"
   const attackName = props.label.replace(/^attack-/, 'Attack ');
@@ -34,7 +35,7 @@ export function SkillGXCard(props: SkillGXCardProps) {
   const askDescription = () => void askText('Input skill description', attack.text, props.onText);
   const text = { fontFamily: DEFAULT_FONT, fontWeight: 700, pointerEvents: 'auto', cursor: 'pointer' } as const;
   return (
-    <div ref={bindKey(props.identityKey)} data-part={props.label} style={{ ...column, alignItems: 'center' }}>
+    <div ref={bind(props.identityKey)} data-part={props.label} style={{ ...column, alignItems: 'center' }}>
       <div data-part={`${props.label}-line`} style={{ ...row, alignItems: 'center', width: W * 0.87, height: R }}>
         <div style={{ marginLeft: W * 0.015, width: W * 0.26, height: W * 0.05, flex: 'none', display: 'flex' }}>
           {attack.ability ? (

@@ -4,7 +4,7 @@ import { keySkill1V, keySkill2V, stageCardKey } from '../model/appGlobals';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../shell/useScaler';
 import { BackgroundCard } from './BackgroundCard';
-import { bindKey } from './bindKey';
+import { useBindKey } from './faceKeys';
 import { CardName } from './CardName';
 import { DescCardV } from './DescCardV';
 import { EvolutionLine } from './EvolutionLine';
@@ -35,6 +35,7 @@ const ATTACK_KEYS = [keySkill1V, keySkill2V] as const;
 
 /** The face of the V family: V Basic, V Gold, V Max and V Star; its blocks read what they draw. */
 export const VCard = memo(function VCard({ width: W, height: H }: { width: number; height: number }) {
+  const bind = useBindKey();
   const view = useQuarloCards(
     (s) => ({
       stage: s.currentCard.stage,
@@ -69,7 +70,7 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
 
       {(stage === 10 || vStar) && (
         <div
-          ref={bindKey(stageCardKey)}
+          ref={bind(stageCardKey)}
           data-part="stage-picture"
           style={{ position: 'absolute', left: vStar ? W * 0.0405 : W * 0.041, top: vStar ? H * 0.075 : H * 0.082 }}
         >

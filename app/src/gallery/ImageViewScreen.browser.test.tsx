@@ -214,6 +214,26 @@ describe('the card viewer', () => {
     await tap(await action('Save to phone'));
     await expect.poll(snack).toBe('Saved to Gallery');
   });
+
+  it('shows the card under a holo foil that covers the picture exactly and follows the tilt', async () => {
+    const [id] = await seedListedCards(1, () => ({ name: 'Shiny' }));
+    await openViewerOn(id!);
+    const picture = await waitFor(
+      () => viewer()?.querySelector<HTMLImageElement>('[data-testid="viewer-picture"]'),
+      'picture',
+    );
+    await waitFor(() => picture.complete && picture.naturalWidth > 0, 'the picture drawn');
+    const foil = picture.parentElement!.querySelector<HTMLElement>('[data-part="holo-foil"]')!;
+    const [p, f] = [picture.getBoundingClientRect(), foil.getBoundingClientRect()];
+    expect([f.left, f.top, f.width, f.height].map(Math.round)).toEqual([p.left, p.top, p.width, p.height].map(Math.round));
+    // the whole card in view, at its own proportions
+    expect(p.width).toBeGreaterThan(innerWidth * 0.5);
+    expect(p.width <= innerWidth + 0.5 && p.height <= innerHeight + 0.5).toBe(true);
+    expect(p.width / p.height).toBeCloseTo(picture.naturalWidth / picture.naturalHeight, 2);
+    const resting = foil.style.getPropertyValue('--foil-angle');
+    window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 0, beta: 70, gamma: 30 }));
+    await waitFor(() => foil.style.getPropertyValue('--foil-angle') !== resting, 'the sheen to move');
+  });
 });
 
 describe('stored hearts and reports', () => {

@@ -1,8 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 import { assetUrl } from '../editor/assetUrl';
+import { HoloFoil } from '../faces/foil/HoloFoil';
+import { requestTiltPermission, tiltNeedsPermission } from '../faces/foil/tiltPermission';
 import type { Scaler } from '../shell/scaler';
 import type { GalleryCard } from './GalleryCard';
 import { PreloadImage } from './PreloadImage';
+
+let tiltAsked = false;
+function askForTiltOnce(): void {
+  if (tiltAsked || !tiltNeedsPermission()) return;
+  tiltAsked = true;
+  void requestTiltPermission();
+}
 
 export interface ViewerSlideProps {
   card: GalleryCard;
@@ -12,7 +21,7 @@ export interface ViewerSlideProps {
   onTap: () => void;
 }
 
-/** One card full screen: its thumbnail while the full picture loads, then the picture. */
+/** One card full screen: its thumbnail while the full picture loads, then the picture under the holo foil. */
 export function ViewerSlide({ card, position, scaler, onPicture, onTap }: ViewerSlideProps) {
   const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState<{ attempt: number; bytes: Uint8Array | null } | null>(null);
@@ -54,9 +63,19 @@ export function ViewerSlide({ card, position, scaler, onPicture, onTap }: Viewer
     );
   }
   return (
-    <div className="qrl-viewer-page-inner" onClick={onTap}>
+    <div
+      className="qrl-viewer-page-inner"
+      onClick={() => {
+        // where the system asks before the tilt is read, the first tap on a card asks
+        askForTiltOnce();
+        onTap();
+      }}
+    >
       {url ? (
-        <img className="qrl-viewer-picture" data-testid="viewer-picture" src={url} alt={card.card.name ?? 'card'} />
+        <div className="qrl-viewer-card">
+          <img className="qrl-viewer-picture" data-testid="viewer-picture" src={url} alt={card.card.name ?? 'card'} />
+          <HoloFoil borderRadius="3.5%" />
+        </div>
       ) : (
         <>
           {!thumbLoaded && (

@@ -3,6 +3,7 @@ import { useQuarloCards } from '../../model/useQuarloCards';
 import { useScaler } from '../../shell/useScaler';
 import { CardFace } from '../CardFace';
 import { cardSize } from '../cardSize';
+import { LookOnlyFace } from '../faceKeys';
 import { HoloFoil } from './HoloFoil';
 
 interface CardPreviewWithFoilProps {
@@ -26,8 +27,11 @@ export function CardPreviewWithFoil({ appBarHeight = 56, topInset = 0 }: CardPre
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
       <div data-part="foil-preview" style={{ position: 'relative', width, height, flex: 'none' }}>
-        <div data-part="preview-face" style={{ position: 'absolute', inset: 0 }}>
-          <CardFace width={width} height={height} />
+        {/* a look only: no tap here edits the card, and the editor's face keeps the capture keys */}
+        <div data-part="preview-face" inert style={{ position: 'absolute', inset: 0 }}>
+          <LookOnlyFace>
+            <CardFace width={width} height={height} />
+          </LookOnlyFace>
         </div>
         <HoloFoil borderRadius={width * 0.04} />
       </div>

@@ -3,7 +3,8 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { cardKey } from '../../model/appGlobals';
+import { cardKey, keySkill1GX, keySkill1V, stageCardKey } from '../../model/appGlobals';
+import type { IdentityKey } from '../../model/identityKey';
 import { QuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
 import { until } from '../../testing/until';
@@ -14,7 +15,7 @@ import { HoloFoil } from './HoloFoil';
 let mounted: { root: Root; host: HTMLElement } | null = null;
 let commits = 0;
 
-function mount(view: ReactNode): void {
+function mount(view: ReactNode, state = new QuarloCards()): void {
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;';
   document.body.appendChild(host);
@@ -22,7 +23,7 @@ function mount(view: ReactNode): void {
   commits = 0;
   flushSync(() =>
     root.render(
-      <QuarloCardsProvider state={new QuarloCards()}>
+      <QuarloCardsProvider state={state}>
         <Profiler id="view" onRender={() => (commits += 1)}>
           {view}
         </Profiler>
@@ -39,7 +40,6 @@ const mountFoil = () =>
       <HoloFoil />
     </div>,
   );
-const mountPreview = () => mount(<CardPreviewWithFoil />);
 
 function unmountPreview(): void {
   mounted?.root.unmount();
@@ -133,23 +133,31 @@ describe('the holo foil', () => {
     await until(() => expect(sheen()).not.toEqual(still));
   });
 
-  it('lies over the face and never inside the captured card', async () => {
-    mountFace();
-    const captured = cardKey.current as HTMLElement;
-    expect(captured).toBeInstanceOf(HTMLElement);
-    mountPreview();
+  // the editor's face and a preview of the same card, side by side, as when the preview is open
+  it.each([
+    { family: 'Default', stage: 1, attackKey: null },
+    { family: 'GX', stage: 6, attackKey: keySkill1GX },
+    { family: 'V', stage: 10, attackKey: keySkill1V },
+  ])('lies over a $family face and leaves every key with the editor\'s face', async ({ stage, attackKey }) => {
+    const state = mountFace((s) => s.changeStageCard(stage));
+    const keys: IdentityKey[] = [cardKey, state.pictureKey, stageCardKey, ...(attackKey ? [attackKey] : [])];
+    const editorParts = keys.map((key) => key.current as unknown as HTMLElement);
+    for (const element of editorParts) expect(element).toBeInstanceOf(HTMLElement);
+    mount(<CardPreviewWithFoil />, state);
     const preview = document.querySelector<HTMLElement>('[data-part="foil-preview"]')!;
     const face = preview.querySelector<HTMLElement>('[data-part="preview-face"]')!;
+    await until(() => expect(face.querySelector('[data-part="stage-picture"]')).not.toBeNull());
     expect(face.contains(foil())).toBe(false);
     expect(foil().parentElement).toBe(preview);
     expect(getComputedStyle(foil()).pointerEvents).toBe('none');
+    // a look only: nothing on it can be tapped or focused
+    expect(face.inert).toBe(true);
     const [f, p] = [foil().getBoundingClientRect(), preview.getBoundingClientRect()];
     expect([f.left, f.top, f.width, f.height]).toEqual([p.left, p.top, p.width, p.height]);
-    expect(face.querySelector('[data-part="picture-window"]')).not.toBeNull();
-    // the editor's capture keys stay with the editor's face, with or without the preview
-    expect(cardKey.current).toBe(captured);
-    expect(captured.querySelector('[data-part="holo-foil"]')).toBeNull();
+    expect(keys.map((key) => key.current)).toEqual(editorParts);
+    for (const element of editorParts) expect(face.contains(element)).toBe(false);
+    expect((cardKey.current as HTMLElement).querySelector('[data-part="holo-foil"]')).toBeNull();
     unmountPreview();
-    expect(cardKey.current).toBe(captured);
+    expect(keys.map((key) => key.current)).toEqual(editorParts);
   });
 });
