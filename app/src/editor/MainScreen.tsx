@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CardFileDropZone } from '../export/cardActions/CardFileDropZone';
 import { bindKey } from '../faces/bindKey';
 import { CardFace } from '../faces/CardFace';
 import { cardKey } from '../model/appGlobals';
@@ -37,25 +38,27 @@ export function MainScreen({ appBarHeight, targetKeys }: MainScreenProps) {
   publishDrawing(state, W, H);
 
   return (
-    <div
-      data-testid="main-screen"
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ position: 'relative', width: W, height: H, flex: 'none' }}>
-        <div ref={bindKey(cardKey)} data-testid="card-layer" style={{ position: 'absolute', inset: 0 }}>
-          <CardFace width={W} height={H} />
+    <CardFileDropZone>
+      <div
+        data-testid="main-screen"
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ position: 'relative', width: W, height: H, flex: 'none' }}>
+          <div ref={bindKey(cardKey)} data-testid="card-layer" style={{ position: 'absolute', inset: 0 }}>
+            <CardFace width={W} height={H} />
+          </div>
+          <EditorControls state={state} W={W} H={H} targetKeys={targetKeys} />
+          <UndoRedoButtons H={H} />
+          <PreviewButton H={H} />
         </div>
-        <EditorControls state={state} W={W} H={H} targetKeys={targetKeys} />
-        <UndoRedoButtons H={H} />
-        <PreviewButton H={H} />
       </div>
-    </div>
+    </CardFileDropZone>
   );
 }

@@ -51,4 +51,36 @@ describe('opening a card file in the app', () => {
     await expect.element(dialogTitled('Cannot open this file')).toBeVisible();
     expect(JSON.stringify(state.currentCard.toJson())).toBe(before);
   });
+
+  it('opens a card file dropped on the editor, and shows where to drop it while one is dragged over', async () => {
+    const maker = new QuarloCards();
+    const card = DEFAULT_CARD.copy();
+    card.name = 'Dropwing';
+    maker.updateCard(card);
+    const file = new File([writeCardFile(await facePng(), await collectCardFile(maker))], 'Dropwing.png', {
+      type: 'image/png',
+    });
+    const state = mountApp();
+    const zone = await until(() => {
+      const found = document.querySelector<HTMLElement>('[data-testid="card-file-drop"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    const target = zone.querySelector<HTMLElement>('[data-testid="card-layer"]')!;
+    const transfer = new DataTransfer();
+    transfer.items.add(file);
+    const send = (type: string) => {
+      const event = new DragEvent(type, { dataTransfer: transfer, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event;
+    };
+    send('dragenter');
+    // the browser would open the file itself unless the app takes the drag
+    expect(send('dragover').defaultPrevented).toBe(true);
+    await expect.element(page.getByText('Drop the card file to open it')).toBeVisible();
+    expect(send('drop').defaultPrevented).toBe(true);
+    await expect.element(page.getByText('Drop the card file to open it')).not.toBeInTheDocument();
+    await dialogTitled('Overwrite current card').getByRole('button', { name: 'CONFIRM' }).click();
+    await until(() => expect(state.currentCard.name).toBe('Dropwing'));
+  });
 });
