@@ -24,6 +24,8 @@ const offlineApp = VitePWA({
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/healthz/],
     cleanupOutdatedCaches: true,
+    // receives the card files other apps share with the installed app (the manifest's share target)
+    importScripts: ['share-target.js'],
     runtimeCaching: [
       {
         urlPattern: ({ url }) => url.pathname.includes('/api/UploadFiles/') && url.pathname.includes('/download/'),

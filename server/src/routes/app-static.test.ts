@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { multipart, png } from '../../test/fixtures';
 import { startService, type TestService } from '../../test/harness';
 
 // what the build wrote: a bundle with compressed copies, and a style sheet without any
@@ -87,6 +88,13 @@ describe('the built app', () => {
     expect(noCopy.headers['content-encoding']).toBeUndefined();
     expect(noCopy.body).toBe(STYLE);
     expect(noCopy.headers['cache-control']).toContain('immutable');
+  });
+
+  it('sends a file shared with the installed app, when no service worker took it, to the app that says so', async () => {
+    const form = multipart([{ field: 'card', filename: 'card.png', content: png(), contentType: 'image/png' }]);
+    const answer = await service.app.inject({ method: 'POST', url: '/share-target', ...form });
+    expect(answer.statusCode).toBe(303);
+    expect(answer.headers.location).toBe('/?shared-card-file=failed');
   });
 
   it('answers unknown writes with a JSON 404', async () => {

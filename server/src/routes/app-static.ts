@@ -54,6 +54,12 @@ export const appStaticRoutes = sharedPlugin(async (app) => {
     );
   }
 
+  // The installed web app receives shared card files in its service worker. Without one (its data
+  // cleared, say) the post lands here: the app opens and says the file did not arrive.
+  app.post('/share-target', { schema: { hide: true } }, (_request, reply) => {
+    void reply.redirect('/?shared-card-file=failed', 303);
+  });
+
   // not async: a sent file's reply handed back from an async handler is awaited through several
   // layers, each adding a close listener to the response, until Node warns of a leak
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

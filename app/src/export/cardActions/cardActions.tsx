@@ -12,7 +12,7 @@ import { safeFileName } from '../fileNames';
 const PNG_PREFIX = 'data:image/png;base64,';
 const OUT_FOLDER = 'card-files';
 
-function tell(title: string, content: string): Promise<void> {
+export function tell(title: string, content: string): Promise<void> {
   return CustomDialog.customSimpleDialog({ title, content, firstButton: textButton('OK') });
 }
 

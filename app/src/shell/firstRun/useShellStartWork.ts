@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { appOpenAds } from '../../ads/appOpenAds';
 import { loadExampleAsset } from '../../editor/examples/exampleAsset';
+import { openSharedCardFile } from '../../export/cardActions/sharedCardFile';
 import type { QuarloCards } from '../../model/QuarloCards';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { consent } from '../../platform/consent';
@@ -36,11 +37,15 @@ function askConsent(): void {
     .catch((error: unknown) => console.debug('consent not asked', error));
 }
 
-/** After the first frame: other apps and remote configuration, consent, then the first-run sequence. */
+/**
+ * After the first frame: other apps and remote configuration, consent, the first-run sequence, and
+ * then a card file another app shared with the installed web app.
+ */
 export async function runAfterFirstFrame(env: FirstRunEnv): Promise<void> {
   await getDataMoreApp(env.state);
   askConsent();
   await _initSharedPref(env);
+  await openSharedCardFile(env.state);
 }
 
 /**
