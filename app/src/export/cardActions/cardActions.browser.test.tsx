@@ -5,8 +5,11 @@ import { QuarloCards } from '../../model/QuarloCards';
 import { openDialogs } from '../../shell/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { until } from '../../testing/until';
-import { collectCardFile, writeCardFile } from '../cardFile';
-import { openCardFile } from './cardActions';
+import { multiply, rotate, scale } from '../../faces/matrixBuilders';
+import { appGlobals, cardKey, identityMatrix } from '../../model/appGlobals';
+import { files } from '../../platform/files';
+import { collectCardFile, installCardFile, readCardFile, writeCardFile } from '../cardFile';
+import { captureFace, openCardFile } from './cardActions';
 
 async function facePng(): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(42, 59);
@@ -82,5 +85,65 @@ describe('opening a card file in the app', () => {
     await expect.element(page.getByText('Drop the card file to open it')).not.toBeInTheDocument();
     await dialogTitled('Overwrite current card').getByRole('button', { name: 'CONFIRM' }).click();
     await until(() => expect(state.currentCard.name).toBe('Dropwing'));
+  });
+
+  it('brings a card with its own pictures, a pinch and a third attack back on the editor pixel for pixel', async () => {
+    const striped = async (width: number, height: number, colours: string[], type: string) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      colours.forEach((colour, i) => {
+        context.fillStyle = colour;
+        context.fillRect((i * width) / colours.length, 0, width / colours.length, height);
+      });
+      return canvas.convertToBlob({ type });
+    };
+    const facePictures = () => [...(cardKey.current as HTMLElement).querySelectorAll('img')];
+    // the face's pictures, the user's own ones (under new names after opening) as "own"
+    const pictureList = () => facePictures().map((img) => (img.src.startsWith('blob:') ? 'own' : img.src));
+    const faceDrawn = (list: string[]) =>
+      until(() => {
+        expect(pictureList()).toEqual(list);
+        expect(facePictures().every((img) => img.complete && img.naturalWidth > 0)).toBe(true);
+      });
+    const pixels = async (png: Uint8Array) => {
+      const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    };
+
+    const state = mountApp();
+    const stamp = Date.now();
+    const card = DEFAULT_CARD.copy();
+    Object.assign(card, { name: 'Mirrorfin', skill3_name: 'Backwash', skill3_energy: [2, 2] });
+    state.updateCard(card);
+    const picture = await striped(60, 40, ['#c03010', '#20a040', '#2040c0'], 'image/png');
+    state.updateImageCard(await files.writeFile(`roundtrip-test/${stamp}/picture.png`, picture));
+    const photo = await striped(48, 48, ['#f0c020', '#603090'], 'image/jpeg');
+    state.updateImageCard2({ path: await files.writeFile(`roundtrip-test/${stamp}/photo.jpg`, photo) });
+    state.showSkill3();
+    appGlobals.notifier.value = multiply(rotate(0.3, { x: 80, y: 60 }), scale(1.6, { x: 80, y: 60 }));
+    await until(() => expect(cardKey.current).toBeInstanceOf(HTMLElement));
+    // the picture and the photo behind it
+    await until(() => expect(pictureList().filter((src) => src === 'own')).toHaveLength(2));
+    const shown = pictureList();
+    await faceDrawn(shown);
+    const before = await captureFace(1);
+    const file = writeCardFile(before.png, await collectCardFile(state));
+
+    // another card in between, as on the friend's phone
+    state.updateCard(DEFAULT_CARD.copy());
+    state.hideSkill3();
+    appGlobals.notifier.value = identityMatrix();
+    await installCardFile(state, readCardFile(file));
+    await until(() => expect(state.currentCard.name).toBe('Mirrorfin'));
+    await faceDrawn(shown);
+    const after = await captureFace(1);
+    expect([after.width, after.height]).toEqual([before.width, before.height]);
+    const [a, b] = [await pixels(before.png), await pixels(after.png)];
+    let differing = 0;
+    for (let i = 0; i < a.length; i += 4)
+      if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) differing += 1;
+    expect(differing).toBe(0);
   });
 });

@@ -17,7 +17,7 @@ export function tell(title: string, content: string): Promise<void> {
 }
 
 /** The face as the user sees it, captured at `scale` pixels per CSS pixel (fonts and pictures ready first). */
-async function captureFace(scale: number): Promise<{ png: Uint8Array; width: number; height: number }> {
+export async function captureFace(scale: number): Promise<{ png: Uint8Array; width: number; height: number }> {
   const element = cardKey.current as HTMLElement | null;
   if (!element) throw new Error('the card is not on screen');
   await document.fonts.ready;
