@@ -61,7 +61,11 @@ describe('a card file shared with the installed app', () => {
       form.innerHTML = '<input type="file" name="card" id="shared-file">';
       document.body.append(form);
     });
-    await page.setInputFiles('#shared-file', { name: 'Sharefin.png', mimeType: 'image/png', buffer: cardFile('Sharefin') });
+    await page.setInputFiles('#shared-file', {
+      name: 'Sharefin.png',
+      mimeType: 'image/png',
+      buffer: cardFile('Sharefin'),
+    });
     const opened = page.waitForURL((url) => url.searchParams.has('shared-card-file'));
     await page.evaluate(() => document.querySelector('form')!.submit());
     await opened;
@@ -69,9 +73,7 @@ describe('a card file shared with the installed app', () => {
     await expect.poll(() => page.locator('[data-part="header"] input').inputValue()).toBe('Sharefin');
     // the mark leaves the address and the file its cache, so a reload does not ask again
     await expect.poll(() => new URL(page.url()).searchParams.has('shared-card-file')).toBe(false);
-    expect(
-      await page.evaluate(async () => (await (await caches.open('shared-card-files')).keys()).length),
-    ).toBe(0);
+    expect(await page.evaluate(async () => (await (await caches.open('shared-card-files')).keys()).length)).toBe(0);
   });
 
   it('says so when the shared file did not arrive', async () => {

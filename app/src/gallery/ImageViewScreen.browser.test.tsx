@@ -225,7 +225,9 @@ describe('the card viewer', () => {
     await waitFor(() => picture.complete && picture.naturalWidth > 0, 'the picture drawn');
     const foil = picture.parentElement!.querySelector<HTMLElement>('[data-part="holo-foil"]')!;
     const [p, f] = [picture.getBoundingClientRect(), foil.getBoundingClientRect()];
-    expect([f.left, f.top, f.width, f.height].map(Math.round)).toEqual([p.left, p.top, p.width, p.height].map(Math.round));
+    expect([f.left, f.top, f.width, f.height].map(Math.round)).toEqual(
+      [p.left, p.top, p.width, p.height].map(Math.round),
+    );
     // the whole card in view, at its own proportions
     expect(p.width).toBeGreaterThan(innerWidth * 0.5);
     expect(p.width <= innerWidth + 0.5 && p.height <= innerHeight + 0.5).toBe(true);

@@ -29,7 +29,10 @@ describe('the preview of the card with its foil', () => {
       'the preview page',
     );
     const face = preview.querySelector<HTMLElement>('[data-part="preview-face"]')!;
-    const nameField = await waitFor(() => face.querySelector<HTMLInputElement>('[data-part="header"] input'), 'the name');
+    const nameField = await waitFor(
+      () => face.querySelector<HTMLInputElement>('[data-part="header"] input'),
+      'the name',
+    );
     expect(nameField.value).toBe('Glimmerwing');
     expect(preview.querySelector('[data-part="holo-foil"]')).not.toBeNull();
     expect(editorCard.querySelector('[data-part="holo-foil"]')).toBeNull();

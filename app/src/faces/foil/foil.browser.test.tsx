@@ -138,7 +138,7 @@ describe('the holo foil', () => {
     { family: 'Default', stage: 1, attackKey: null },
     { family: 'GX', stage: 6, attackKey: keySkill1GX },
     { family: 'V', stage: 10, attackKey: keySkill1V },
-  ])('lies over a $family face and leaves every key with the editor\'s face', async ({ stage, attackKey }) => {
+  ])("lies over a $family face and leaves every key with the editor's face", async ({ stage, attackKey }) => {
     const state = mountFace((s) => s.changeStageCard(stage));
     const keys: IdentityKey[] = [cardKey, state.pictureKey, stageCardKey, ...(attackKey ? [attackKey] : [])];
     const editorParts = keys.map((key) => key.current as unknown as HTMLElement);
