@@ -23,8 +23,9 @@ const FOIL_STYLE: CSSProperties = {
   ].join(', '),
   backgroundSize: '250% 250%, 100% 100%',
   backgroundPosition: 'var(--foil-x, 50%) var(--foil-y, 35%), 0 0',
-  mixBlendMode: 'color-dodge',
-  opacity: 0.65,
+  // hard light keeps the bands visible over the light pastel faces as well as over dark pictures
+  mixBlendMode: 'hard-light',
+  opacity: 0.45,
 };
 
 /**
