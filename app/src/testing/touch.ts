@@ -68,7 +68,27 @@ async function settledCentre(target: Element | Finger): Promise<Finger> {
     still = Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5 ? still + 1 : 0;
     last = now;
   }
+  // a dialog still closing, or a page still leaving, may lie over it and would take the tap
+  const at = last;
+  await waitFor(() => !coveredAt(target, at), 'nothing else over the target');
   return last;
+}
+
+// what can lie over a target and swallow a tap meant for it
+const COVERS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-backdrop, .ion-page';
+
+/** Whether `inner` is `outer` or inside it, across shadow roots. */
+function within(outer: Node, inner: Node): boolean {
+  for (let node: Node | null = inner; node; node = node instanceof ShadowRoot ? node.host : node.parentNode)
+    if (node === outer) return true;
+  return false;
+}
+
+function coveredAt(target: Element, at: Finger): boolean {
+  const hit = document.elementFromPoint(at.x, at.y);
+  if (!hit || within(target, hit) || within(hit, target)) return false;
+  const cover = hit.closest(COVERS);
+  return cover !== null && !within(cover, target);
 }
 
 /** A tap on the centre of `target` (or at a point), once it has come to rest. */
