@@ -23,6 +23,7 @@ import { listingRoutes } from './routes/listings';
 import { remoteConfigRoutes } from './routes/remote-config';
 import { voteAndReportRoutes } from './routes/votes-and-reports';
 import type { Settings } from './settings';
+import { OneLineRequestLog } from './request-log';
 import { unstorableTextAt } from './storable-text';
 
 declare module 'fastify' {
@@ -35,6 +36,7 @@ declare module 'fastify' {
 export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, process.stdout.isTTY === true),
+    logController: new OneLineRequestLog(),
     bodyLimit: settings.bodyLimitBytes,
     // a hop count is accepted at run time (proxy-addr), though the types list only the other forms
     trustProxy: settings.trustProxy as boolean | string,
