@@ -45,7 +45,7 @@ export interface CachedPage {
   cards: CardText[];
   /** the text for a device that reported none of them */
   text: string;
-  /** `text` in UTF-8, made once: encoding a page of about 50 kB for each answer costs more than sending it */
+  /** `text` in UTF-8, encoded once rather than for every answer */
   body: Buffer;
   /** the entity tag of `text` */
   etag: string;
