@@ -57,6 +57,30 @@ describe.each(dialects)('service on %s', (dialect) => {
     expect(answer.headers['cross-origin-resource-policy']).toBe('cross-origin');
   });
 
+  it.each([
+    ['a listing page', '/api/UploadItems/getListUploadItemVer2?sort_type=1', 200],
+    ['a refused query', '/api/UploadItems/getListUploadItemVer2?sort_type=9', 400],
+    ['an unknown address', '/api/no-such-route', 404],
+  ])('sends the same security headers with %s', async (_what, url, status) => {
+    const answer = await service.app.inject({ method: 'GET', url });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers).toMatchObject({
+      'content-security-policy': expect.stringContaining("default-src 'self';script-src 'self';"),
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'cross-origin',
+      'origin-agent-cluster': '?1',
+      'referrer-policy': 'no-referrer',
+      'strict-transport-security': 'max-age=31536000; includeSubDomains',
+      'x-content-type-options': 'nosniff',
+      'x-dns-prefetch-control': 'off',
+      'x-download-options': 'noopen',
+      'x-frame-options': 'SAMEORIGIN',
+      'x-permitted-cross-domain-policies': 'none',
+      'x-xss-protection': '0',
+    });
+    expect(answer.headers['cross-origin-embedder-policy']).toBeUndefined();
+  });
+
   it('lets browsers of other origins (the phone apps) call with a bearer token', async () => {
     const answer = await service.app.inject({
       method: 'OPTIONS',

@@ -2,7 +2,6 @@
 import { STATUS_CODES } from 'node:http';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -14,6 +13,7 @@ import { databasePlugin } from './plugins/database';
 import { pictureStorePlugin } from './plugins/picture-store';
 import { pictureSweepPlugin } from './plugins/picture-sweep';
 import { rateLimitsPlugin } from './plugins/rate-limits';
+import { securityHeadersPlugin } from './plugins/security-headers';
 import { adminRoutes } from './routes/admin';
 import { appStaticRoutes } from './routes/app-static';
 import { cardRoutes } from './routes/cards';
@@ -23,6 +23,7 @@ import { listingRoutes } from './routes/listings';
 import { remoteConfigRoutes } from './routes/remote-config';
 import { voteAndReportRoutes } from './routes/votes-and-reports';
 import type { Settings } from './settings';
+import { OneLineRequestLog } from './request-log';
 import { unstorableTextAt } from './storable-text';
 
 declare module 'fastify' {
@@ -35,6 +36,7 @@ declare module 'fastify' {
 export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, process.stdout.isTTY === true),
+    logController: new OneLineRequestLog(),
     bodyLimit: settings.bodyLimitBytes,
     // a hop count is accepted at run time (proxy-addr), though the types list only the other forms
     trustProxy: settings.trustProxy as boolean | string,
@@ -44,49 +46,61 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   });
   app.decorate('settings', settings);
   app.setErrorHandler(errorHandler);
-  app.addHook('preValidation', async (request) => {
-    for (const [part, value] of [
+  // both checks run for every request: callback hooks, so that a request that passes costs no promise
+  app.addHook('preValidation', (request, _reply, done) => {
+    const parts = [
       ['querystring', request.query],
       ['params', request.params],
       ['body', request.body],
-    ] as const) {
+    ] as const;
+    for (const [part, value] of parts) {
       const where = unstorableTextAt(value);
-      if (where) throw badRequest(`${part}${where}: NUL characters and unpaired surrogates are not accepted`);
-    }
-  });
-  // Ajv's coercion of query texts lets "1e309" through as Infinity, past minimum and maximum: refuse it here
-  app.addHook('preHandler', async (request) => {
-    const query = request.query as Record<string, unknown> | undefined;
-    if (query && typeof query === 'object') {
-      for (const [key, value] of Object.entries(query)) {
-        if (typeof value === 'number' && !Number.isFinite(value))
-          throw badRequest(`querystring/${key} must be a finite number`);
+      if (where) {
+        done(badRequest(`${part}${where}: NUL characters and unpaired surrogates are not accepted`));
+        return;
       }
     }
+    done();
+  });
+  // Ajv's coercion of query texts lets "1e309" through as Infinity, past minimum and maximum: refuse it here
+  app.addHook('preHandler', (request, _reply, done) => {
+    const query = request.query as Record<string, unknown> | undefined;
+    if (query && typeof query === 'object') {
+      for (const key of Object.keys(query)) {
+        const value = query[key];
+        if (typeof value === 'number' && !Number.isFinite(value)) {
+          done(badRequest(`querystring/${key} must be a finite number`));
+          return;
+        }
+      }
+    }
+    done();
   });
 
-  await app.register(helmet, {
-    // the app page: its own scripts; inline styles (Ionic); pictures and fetches also from other gallery addresses
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
-        workerSrc: ["'self'", 'blob:'],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'self'"],
+  await app.register(securityHeadersPlugin, {
+    helmet: {
+      // the app page: its own scripts; inline styles (Ionic); pictures and fetches also from other gallery addresses
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: {
+          defaultSrc: ["'self'"],
+          scriptSrc: ["'self'"],
+          styleSrc: ["'self'", "'unsafe-inline'"],
+          imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+          fontSrc: ["'self'", 'data:'],
+          connectSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+          workerSrc: ["'self'", 'blob:'],
+          manifestSrc: ["'self'"],
+          objectSrc: ["'none'"],
+          baseUri: ["'self'"],
+          formAction: ["'self'"],
+          frameAncestors: ["'self'"],
+        },
       },
+      // pictures are shown by the phone apps, whose pages have other origins
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+      crossOriginEmbedderPolicy: false,
     },
-    // pictures are shown by the phone apps, whose pages have other origins
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    crossOriginEmbedderPolicy: false,
   });
   await app.register(cors, {
     origin: settings.corsOrigins === '*' ? '*' : settings.corsOrigins,

@@ -45,12 +45,14 @@ export interface CachedPage {
   cards: CardText[];
   /** the text for a device that reported none of them */
   text: string;
+  /** `text` in UTF-8, encoded once rather than for every answer */
+  body: Buffer;
   /** the entity tag of `text` */
   etag: string;
 }
 
 /** A strong entity tag of the page text. */
-export function etagOf(text: string): string {
+export function etagOf(text: string | Buffer): string {
   return `"${createHash('sha1').update(text).digest('base64url')}"`;
 }
 
@@ -102,16 +104,10 @@ export class ListingPages {
     version: number,
     read: (start: { after: SortKey } | { offset: number }) => Promise<CardRow[]>,
   ): Promise<CachedPage> {
-    if (version > this.version) {
-      // a card was listed, hidden, deleted, voted for, …: every kept page and position is stale
-      this.version = version;
-      this.pages.clear();
-      this.positions.clear();
-    }
+    const cached = this.kept(request, version);
+    if (cached) return cached;
     const key = keyOf(request, request.page);
     const now = this.now();
-    const cached = this.pages.get(key);
-    if (cached && now - cached.at < this.ttlMs) return cached.value;
     // many readers of one page that is not kept wait for one read of it
     const flightKey = `${version}|${key}`;
     const inFlight = this.reading.get(flightKey);
@@ -123,6 +119,18 @@ export class ListingPages {
     } finally {
       this.reading.delete(flightKey);
     }
+  }
+
+  /** The page when it is kept, fresh and of `version` (the same rule as `page`), without waiting for anything. */
+  kept(request: PageRequest, version: number): CachedPage | undefined {
+    if (version > this.version) {
+      // a card was listed, hidden, deleted, voted for, …: every kept page and position is stale
+      this.version = version;
+      this.pages.clear();
+      this.positions.clear();
+    }
+    const cached = this.pages.get(keyOf(request, request.page));
+    return cached && this.now() - cached.at < this.ttlMs ? cached.value : undefined;
   }
 
   private async read(
@@ -137,7 +145,8 @@ export class ListingPages {
     const rows = await read(after ? { after } : { offset: (request.page - 1) * request.limit });
     const cards = rows.map(cardText);
     const text = pageText(cards, new Set());
-    const page: CachedPage = { cards, text, etag: etagOf(text) };
+    const body = Buffer.from(text, 'utf8');
+    const page: CachedPage = { cards, text, body, etag: etagOf(body) };
     const last = rows[rows.length - 1];
     // a page read at an older version than another reader has seen since is answered, not kept
     if (version === this.version) {

@@ -91,6 +91,25 @@ describe.each(dialects)('listing pages on %s', (dialect) => {
     expect(changed.json<GalleryCard[]>().find((card) => card.id === cards[1]!.id)?.ratePoint).toBe(4);
   });
 
+  it('answers every byte of a page with text beyond ASCII, read, kept and marked for a reporter', async () => {
+    const name = 'Ünïcödé ✨ 龍 𝔔';
+    const card = await service.publish(deviceToken(), { name });
+    const reporter = deviceToken();
+    await service.report(card.id, reporter);
+    for (const token of [undefined, undefined, reporter]) {
+      const answer = await service.app.inject({
+        method: 'GET',
+        url: `/${NEWEST}?sort_type=1`,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      });
+      expect(answer.statusCode).toBe(200);
+      expect(Number(answer.headers['content-length'])).toBe(answer.rawPayload.length);
+      const listed = answer.json<GalleryCard[]>().find((each) => each.id === card.id);
+      expect(listed?.card.name).toBe(name);
+      expect(listed?.reported).toBe(token === reporter);
+    }
+  });
+
   it('tells each device which cards it reported, from the same kept page', async () => {
     const reporter = deviceToken();
     await service.report(cards[2]!.id, reporter);

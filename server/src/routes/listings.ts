@@ -30,7 +30,8 @@ const pageProperties = {
 /** Stage ids a card may have (CreateCard's bound): a larger theme_length lists the same cards. */
 const MAX_STAGE_COUNT = 100_001;
 
-const EMPTY_ETAG = etagOf('[]');
+const EMPTY_BODY = Buffer.from('[]');
+const EMPTY_ETAG = etagOf(EMPTY_BODY);
 
 /** Whether an If-None-Match header names the tag (or is "*"). */
 function matches(header: string | undefined, etag: string): boolean {
@@ -57,17 +58,20 @@ export async function listingRoutes(app: FastifyInstance): Promise<void> {
   async function answer(request: FastifyRequest, reply: FastifyReply, listing: Listing, query: PageQuery) {
     const limit = Math.min(query.lim, MAX_PAGE_SIZE);
     const stageCount = Math.min(query.theme_length, MAX_STAGE_COUNT);
-    let text = '[]';
+    let body: Buffer = EMPTY_BODY;
     let etag = EMPTY_ETAG;
     // deep pages cost the database most and serve no reader: beyond the bound they are empty
     if ((query.current_page - 1) * limit < app.settings.listingMaxDepth) {
       const depthLeft = app.settings.listingMaxDepth - (query.current_page - 1) * limit;
-      const page = await app.listingPages.page(
-        { listing, page: query.current_page, limit: Math.min(limit, depthLeft), stageCount },
-        await app.cards.listingsVersion(),
-        (start) => app.cards.list(listing, start, Math.min(limit, depthLeft), stageCount),
-      );
-      text = page.text;
+      const pageRequest = { listing, page: query.current_page, limit: Math.min(limit, depthLeft), stageCount };
+      const current = app.cards.listingsVersion();
+      const version = typeof current === 'number' ? current : await current;
+      const page =
+        app.listingPages.kept(pageRequest, version) ??
+        (await app.listingPages.page(pageRequest, version, (start) =>
+          app.cards.list(listing, start, pageRequest.limit, stageCount),
+        ));
+      body = page.body;
       etag = page.etag;
       const device = optionalDeviceHash(request);
       if (device && page.cards.length > 0) {
@@ -76,14 +80,14 @@ export async function listingRoutes(app: FastifyInstance): Promise<void> {
           page.cards.map((card) => card.id),
         );
         if (reported.size > 0) {
-          text = pageText(page.cards, reported);
-          etag = etagOf(text);
+          body = Buffer.from(pageText(page.cards, reported), 'utf8');
+          etag = etagOf(body);
         }
       }
     }
     reply.header('etag', etag).header('vary', 'Authorization');
     if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
-    return reply.type('application/json; charset=utf-8').send(text);
+    return reply.type('application/json; charset=utf-8').send(body);
   }
 
   app.get<{ Querystring: PageQuery & { sort_type: 1 | 2 } }>(

@@ -54,12 +54,12 @@ export class CardsRepository {
     sqlite?: BetterSqlite3.Database,
   ) {
     if (sqlite) {
-      const statement = sqlite.prepare<[], { version: number }>('select version from listings_version where id = 1');
-      this.readVersion = () => Promise.resolve(Number(statement.get()?.version ?? 0));
+      const statement = sqlite.prepare<[], number>('select version from listings_version where id = 1').pluck();
+      this.readVersion = () => Number(statement.get() ?? 0);
     }
   }
 
-  private readonly readVersion: (() => Promise<number>) | undefined;
+  private readonly readVersion: (() => number) | undefined;
 
   /** Counts up the listings version: after (never inside) the write's transaction, so that a reader that sees the new
    * version also sees the write. */
@@ -79,9 +79,13 @@ export class CardsRepository {
     };
   }
 
-  /** The listings version: a page read after it is at least as new. */
-  async listingsVersion(): Promise<number> {
-    if (this.readVersion) return await this.readVersion();
+  /** The listings version: a page read after it is at least as new. Read at once on SQLite (no promise to wait for). */
+  listingsVersion(): number | Promise<number> {
+    if (this.readVersion) return this.readVersion();
+    return this.sharedListingsVersion();
+  }
+
+  private async sharedListingsVersion(): Promise<number> {
     const row = await this.db.selectFrom('listings_version').select('version').where('id', '=', 1).executeTakeFirst();
     return Number(row?.version ?? 0);
   }
