@@ -23,7 +23,7 @@ export function printTable(rows) {
     const ratio = ratioOf(row);
     return [
       row.measure,
-      row.na ?? (ratio === null ? `n/a${row.note ? ` (${row.note})` : ''}` : `${ratio.toFixed(2)}×`),
+      row.na ?? `${ratio === null ? 'n/a' : `${ratio.toFixed(2)}×`}${row.note ? ` (${row.note})` : ''}`,
       row.na ? '' : figure(row.app),
       row.na ? '' : figure(row.floor),
     ];

@@ -50,7 +50,9 @@ async function seededService() {
     dataDir,
     adminToken: 'bench-admin-token-0123456789abcdef',
     logLevel: 'silent',
+    // the load is one client address: neither budget may turn the pages into 429s
     rateLimitMax: 1_000_000_000,
+    rateLimitReadMax: 1_000_000_000,
     appDir: join(dataDir, 'no-app'),
   });
   const app = await buildApp(settings);
@@ -104,9 +106,11 @@ export default {
         log('/healthz alone, then while page 100 is hammered');
         const healthIdle = await load(`${service.base}/healthz`, 1);
         const [, healthBusy] = await Promise.all([load(listing(100)), load(`${service.base}/healthz`, 1)]);
+        // a figure made of error answers would flatter the service
+        const note = app.errors > 0 ? `${app.errors} answers were errors or not 2xx` : undefined;
         return [
-          { measure: 'listing requests/s (64 connections) ÷ bare Fastify route', app: app.rps, floor: floor.rps },
-          { measure: 'listing p99 latency (ms) ÷ bare Fastify route', app: app.p99, floor: floor.p99 },
+          { measure: 'listing requests/s (64 connections) ÷ bare Fastify route', app: app.rps, floor: floor.rps, note },
+          { measure: 'listing p99 latency (ms) ÷ bare Fastify route', app: app.p99, floor: floor.p99, note },
           {
             measure: '/healthz p99 (ms, 1 ms steps) while page 100 is hammered ÷ idle',
             app: healthBusy.p99,

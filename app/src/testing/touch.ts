@@ -60,6 +60,17 @@ async function settledCentre(target: Element | Finger): Promise<Finger> {
   // a page that is still sliding in takes no taps yet
   const page = target.closest('.ion-page');
   if (page) await waitFor(() => page.getAnimations().every((a) => a.playState !== 'running'), 'the page to come in');
+  // and the router has finished the page change: the page it replaced is hidden, and a back tap made
+  // while the change is still ending can be lost
+  const outlet = page?.parentElement;
+  if (page && outlet?.tagName === 'ION-ROUTER-OUTLET')
+    await waitFor(
+      () =>
+        [...outlet.children].every(
+          (p) => p === page || !p.classList.contains('ion-page') || p.classList.contains('ion-page-hidden'),
+        ),
+      'the page change to finish',
+    );
   let last = centreOf(target);
   const deadline = performance.now() + WAIT_LIMIT_MS;
   for (let still = 0; still < 2 && performance.now() < deadline;) {
