@@ -3,7 +3,7 @@ import { findStage } from '@qrl/card';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { appGlobals, identityMatrix } from '../model/appGlobals';
 import { prepareEditingState, DRAFT_UNREADABLE_MESSAGE, type EditingStart } from '../model/draftStartup';
 import { Autosave, DRAFT_BACKUP_KEY, DRAFT_KEY } from '../model/draftStore';
@@ -17,6 +17,7 @@ import { MainScreen } from './MainScreen';
 import { dismissAllOverlays } from './pickers/openOverlay';
 import { APP_BAR_HEIGHT, answerInput, control, frames, picturesLoaded, targetKeys } from './testing/editorHarness';
 import { until } from '../testing/until';
+import { fillField } from '../testing/fill';
 
 let mounted: { root: Root; host: HTMLElement; editing: EditingStart } | null = null;
 
@@ -96,7 +97,7 @@ describe('the card in progress', () => {
     await frames(2);
 
     const nameField = header().querySelector('input')!;
-    await userEvent.fill(nameField, 'Voltmouse');
+    await fillField(nameField, 'Voltmouse');
     await tap(control('hp'));
     await answerInput('Input quarlo HP', '130');
     await tap(control('stage'));

@@ -9,6 +9,7 @@ import { control, frames, mountEditor, picturesLoaded, unmountEditor } from './t
 import { mountWithState, unmountAll } from './testing/setupBrowser';
 import { drag, tap, waitFor } from '../testing/touch';
 import { ThemeCardScreen } from './themes/ThemeCardScreen';
+import { fillField } from '../testing/fill';
 
 function byLabel(label: string, within: ParentNode = document): HTMLElement | null {
   return within.querySelector<HTMLElement>(`[aria-label="${label}"]`);
@@ -380,7 +381,7 @@ describe('theme chooser', () => {
   it('an edit anywhere in the search text puts the caret at its end', async () => {
     const state = mountWithState(() => <ThemeCardScreen />);
     const field = await waitFor(() => document.querySelector<HTMLInputElement>('input[aria-label="Search theme"]'));
-    await userEvent.fill(field, 'gx');
+    await fillField(field, 'gx');
     expect(field.selectionStart).toBe(2);
     field.setSelectionRange(1, 1);
     await userEvent.keyboard(' ');

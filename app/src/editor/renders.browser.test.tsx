@@ -1,7 +1,6 @@
 // first: React must find the recorder's hook when it loads
 import { startRecordingRenders, stopRecordingRenders } from './testing/renderTracker';
 import { afterEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
 import { appGlobals, identityMatrix } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
 import { openDialogs } from '../shell/dialogs/dialogStore';
@@ -15,6 +14,7 @@ import {
   picturesLoaded,
   PRESENTED_DIALOG,
 } from './testing/editorHarness';
+import { fillField } from '../testing/fill';
 
 async function appOnFace(face: string, prepare: (state: QuarloCards) => void): Promise<QuarloCards> {
   appGlobals.notifier.value = identityMatrix();
@@ -49,7 +49,7 @@ describe('what a name keystroke redraws', () => {
     const state = await appOnFace(face, (s) => s.changeStageCard(stage));
     startRecordingRenders();
     for (const text of ['Q', 'Qu', 'Qua']) {
-      await userEvent.fill(nameField(), text);
+      await fillField(nameField(), text);
       await waitFor(() => state.currentCard.name === text, `the name ${text}`);
     }
     await frames(2);
@@ -103,7 +103,7 @@ describe('an input dialog', () => {
     );
     await tap(control('hp'));
     const field = await waitFor(() => document.querySelector<HTMLInputElement>(`${PRESENTED_DIALOG} input`));
-    await userEvent.fill(field, '150');
+    await fillField(field, '150');
     await tap(dialogButton('OK'));
     await waitFor(() => document.querySelector('[data-hp]')?.textContent === 'HP150', 'the HP on the face');
     await inputDialogClosed();

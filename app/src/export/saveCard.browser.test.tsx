@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { cardKey, stageCardKey } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
 import { debugConsoleAnalytics, setAnalyticsLogger } from '../platform/analytics';
@@ -26,6 +26,7 @@ import {
   useOwnStorage,
 } from './testing/saveHarness';
 import { until } from '../testing/until';
+import { fillField } from '../testing/fill';
 
 const RATIO = window.devicePixelRatio;
 let state: QuarloCards;
@@ -231,7 +232,7 @@ describe('saving a card', () => {
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     const field = await waitFor(() => document.querySelector<HTMLInputElement>('input[aria-label="File name"]'));
     await until(() => expect(document.activeElement).toBe(field));
-    await userEvent.fill(field, 'Quick');
+    await fillField(field, 'Quick');
     dialogButton('OK').click();
     await new Promise(requestAnimationFrame);
     // its overlay is in the page and opening; its content follows as the overlay presents

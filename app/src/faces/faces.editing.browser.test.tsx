@@ -5,6 +5,7 @@ import { fitTextWidth } from './fitTextWidth';
 import { measureTextWidth } from './measureText';
 import { cardRect, mountFace, part, settled, unmountFace } from './testing/faceHarness';
 import { tapAt, waitFor } from '../testing/touch';
+import { fillField } from '../testing/fill';
 
 const W = 0.8 * 412;
 const H = (W * 590) / 420;
@@ -98,7 +99,7 @@ describe('texts edited on the face', () => {
     expect(state.currentCard.name).toBe('Card Name!!');
     expect(width()).toBeCloseTo(expected('Card Name!!'), 1);
 
-    await userEvent.fill(field, 'A very long name that will never fit on the card face');
+    await fillField(field, 'A very long name that will never fit on the card face');
     expect(width()).toBeCloseTo((W * 0.765 * 11) / 18, 1);
   });
 

@@ -12,6 +12,7 @@ import { DEFAULT_CARD } from '@qrl/card';
 import { resetHistoryForTests, saveToPref } from '../export/history/historyStore';
 import { PageIndex } from './pageTable';
 import { startTestGallery, stopTestGallery, useTestGallery } from '../gallery/testing/galleryTestKit';
+import { fillField } from '../testing/fill';
 
 let state: QuarloCards;
 const drawer = () => document.querySelector('ion-menu')!;
@@ -158,13 +159,13 @@ describe('the history page', () => {
 describe('keyboard only', () => {
   it('name, HP, a cost symbol and a theme, then Save asks for the file name', async () => {
     const name = await tabTo(() => named('Card name'));
-    await userEvent.fill(name, 'Ember Fox');
+    await fillField(name, 'Ember Fox');
     await until(() => expect(state.currentCard.name).toBe('Ember Fox'));
 
     const hp = await tabTo(() => named('HP'));
     await press('{Enter}');
     const field = await presentedField('Input quarlo HP');
-    await userEvent.fill(field, '120');
+    await fillField(field, '120');
     await press('{Enter}');
     await until(() => expect(openDialogs()).toHaveLength(0));
     expect(state.currentCard.hp).toBe('hp120');

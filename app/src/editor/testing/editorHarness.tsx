@@ -1,5 +1,4 @@
 import { IonApp } from '@ionic/react';
-import { userEvent } from 'vitest/browser';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { appGlobals, identityMatrix } from '../../model/appGlobals';
@@ -12,6 +11,7 @@ import { dismissAllOverlays } from '../pickers/openOverlay';
 import './setupBrowser';
 import { isPresented, overlayOf } from '../../testing/overlayPresented';
 import { tap, waitFor } from '../../testing/touch';
+import { fillField } from '../../testing/fill';
 
 export const APP_BAR_HEIGHT = 56;
 export const targetKeys = [createKey('t0'), createKey('t1'), createKey('t2'), createKey('t3')] as const;
@@ -71,7 +71,7 @@ export async function answerInput(title: string, text: string): Promise<HTMLInpu
     const found = openInputField();
     return found?.getAttribute('aria-label') === title && found;
   }, `input dialog ${title}`);
-  await userEvent.fill(field, text);
+  await fillField(field, text);
   if (field.value !== text) throw new Error(`the field holds "${field.value}" after filling in "${text}"`);
   await tap(dialogButton('OK'));
   await inputDialogClosed();

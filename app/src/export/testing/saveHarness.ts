@@ -1,13 +1,14 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { expect } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { cardKey } from '../../model/appGlobals';
 import { files } from '../../platform/files';
 import { openDialogs } from '../../shell/dialogs/dialogStore';
 import { tap, waitFor } from '../../testing/touch';
 import { resetHistoryForTests } from '../history/historyStore';
 import { until } from '../../testing/until';
+import { fillField } from '../../testing/fill';
 
 // a closed dialog's modal may stay in the page, hidden, until its closing animation has ended
 const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
@@ -84,7 +85,7 @@ export async function startSave(name: string | null): Promise<void> {
     await tap(dialogButton('CANCEL'));
     return;
   }
-  await userEvent.fill(field, name);
+  await fillField(field, name);
   await tap(dialogButton('OK'));
 }
 
