@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './phone';
+import { focusedDialogField, openDialog, openPhone, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -43,13 +43,15 @@ describe('the built app offline', () => {
     rmSync(deployed, { recursive: true, force: true });
   });
 
+  // fills only once the dialog has opened and its field holds the focus: the focus arriving at the
+  // end of the opening would otherwise move the caret in the middle of the text
   async function typeInto(area: string, text: string): Promise<void> {
     const { page } = phone;
     await page.getByRole('button', { name: area, exact: true }).tap();
-    const modal = page.locator('ion-modal:not(.overlay-hidden)');
-    await modal.locator('input').fill(text);
-    await modal.getByRole('button', { name: 'OK', exact: true }).tap();
-    await modal.waitFor({ state: 'detached' }).catch(() => modal.waitFor({ state: 'hidden' }));
+    const field = await focusedDialogField(page);
+    await field.fill(text);
+    await openDialog(page).getByRole('button', { name: 'OK', exact: true }).tap();
+    await openDialog(page).waitFor({ state: 'detached' });
   }
 
   it('starts without the network after one visit, with the card in progress, and the editor works', async () => {
@@ -109,14 +111,24 @@ describe('the built app offline', () => {
   it('offers a reload once a new version has been deployed, and reloads into it', async () => {
     const { page, context } = phone;
     await context.setOffline(false);
+    // the app opened again with the network, in the hands of the version it was installed with
+    await page.reload();
+    await page.locator('[data-part="header"]').waitFor();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // a new version: the service worker's script changes
     appendFileSync(join(deployed, 'sw.js'), '\n// next version\n');
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       await registration.update();
     });
+    // installing checks each of the hundreds of precached files, which is slow on a busy machine
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null), {
+        timeout: 300_000,
+        interval: 500,
+      })
+      .toBe(true);
     const prompt = page.locator('ion-toast', { hasText: 'A new version of the app is ready.' });
-    // installing checks every precached file, which takes a while on a busy machine
     await prompt.waitFor({ state: 'attached' });
     // put off, it is offered again on the next start, where the new version is found already waiting
     await prompt.locator('button', { hasText: 'LATER' }).click();
@@ -136,5 +148,5 @@ describe('the built app offline', () => {
         }),
       )
       .toBe(true);
-  }, 240_000);
+  }, 480_000);
 });
