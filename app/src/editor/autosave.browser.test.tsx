@@ -80,6 +80,10 @@ function header(host: ParentNode = document): HTMLElement {
 
 async function faceShot(): Promise<string> {
   await picturesLoaded();
+  // every picture of the face decoded, however long a busy machine takes: a half-drawn face never matches
+  const layer = document.querySelector('[data-testid="card-layer"]')!;
+  await document.fonts.ready;
+  await Promise.all([...layer.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
   await frames(3);
   return page.screenshot({ element: document.querySelector('[data-testid="card-layer"]')!, save: false });
 }
