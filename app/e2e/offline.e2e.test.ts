@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { focusedDialogField, openDialog, openPhone, type Phone } from './phone';
+import { focusedDialogField, openDialog, openPhone, serviceWorkerActive, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -64,15 +64,7 @@ describe('the built app offline', () => {
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.DRAFT_CARD') ?? ''))
       .toContain('hp120');
     // the service worker has everything it precaches once it is active
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      if (registration.active?.state !== 'activated')
-        await new Promise<void>((resolve) =>
-          registration.active?.addEventListener('statechange', () => {
-            if (registration.active?.state === 'activated') resolve();
-          }),
-        );
-    });
+    await serviceWorkerActive(page);
 
     await context.setOffline(true);
     await page.addInitScript(watchHeaders);

@@ -66,3 +66,16 @@ export async function focusedDialogField(page: Page) {
   await page.waitForFunction(() => document.activeElement?.matches('ion-modal[data-test-presented] input') ?? false);
   return field;
 }
+
+/** Waits until the page's service worker is active, which is once it holds everything it precaches. */
+export async function serviceWorkerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated')
+      await new Promise<void>((resolve) =>
+        registration.active?.addEventListener('statechange', () => {
+          if (registration.active?.state === 'activated') resolve();
+        }),
+      );
+  });
+}

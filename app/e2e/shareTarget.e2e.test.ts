@@ -2,7 +2,7 @@ import { DEFAULT_CARD } from '@qrl/card';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeCardFile } from '../src/export/cardFile/cardFile';
-import { openPhone, type Phone } from './phone';
+import { openPhone, serviceWorkerActive, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 function cardFile(name: string): Buffer {
@@ -43,15 +43,7 @@ describe('a card file shared with the installed app', () => {
   it('opens in the editor after the overwrite confirmation, once', async () => {
     const { page } = phone;
     await page.locator('[data-part="header"]').waitFor();
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      if (registration.active?.state !== 'activated')
-        await new Promise<void>((resolve) =>
-          registration.active?.addEventListener('statechange', () => {
-            if (registration.active?.state === 'activated') resolve();
-          }),
-        );
-    });
+    await serviceWorkerActive(page);
     // the form the system's share sheet sends
     await page.evaluate(() => {
       const form = document.createElement('form');
