@@ -52,7 +52,7 @@ const pages = (): string[] =>
   sourcesUnder(join(appRoot, 'src'))
     .map((f) => relative(appRoot, f))
     .filter((f) => /(Screen|Page)\.tsx$/.test(f) && !/\.test\.tsx$/.test(f))
-    .filter((f) => !f.includes('/testing/') && !FIRST_SCREEN_PAGES.has(f) && f !== 'src/shell/LazyPage.tsx')
+    .filter((f) => !f.includes('/testing/') && !FIRST_SCREEN_PAGES.has(f) && f !== 'src/ui/LazyPage.tsx')
     .filter((f) => f !== 'src/faces/FacePreviewPage.tsx');
 
 const CHOOSERS = [
@@ -62,7 +62,7 @@ const CHOOSERS = [
   'src/editor/pickers/deleteTypeCenterPopup.tsx',
   'src/editor/picture/getImageDialog.tsx',
   'src/editor/picture/choosePhoto.ts',
-  'src/shell/dialogs/DialogOverlay.tsx',
+  'src/ui/dialogs/DialogOverlay.tsx',
   'src/platform/webToast.ts',
 ];
 

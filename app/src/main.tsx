@@ -5,7 +5,7 @@ import { connectGallery } from './gallery/connectGallery';
 import { prepareEditingState } from './model/draftStartup';
 import { keepAppOffline } from './platform/appUpdates';
 import { orientation } from './platform/orientation';
-import { setupViewToolkit } from './shell/ionicSetup';
+import { setupViewToolkit } from './ui/ionicSetup';
 import { MyApp } from './shell/MyApp';
 
 // Start-up, in order: the view toolkit, the platform's app services, the editing state with the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { noAppOpenAds, type AdRequestSettings } from '../platform/ads';
-import { memoryStore } from '../shell/testing/memoryStore';
+import { memoryStore } from '../testing/memoryStore';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { applyStoredAdSettings } from './appOpenAds';
 

@@ -5,7 +5,7 @@ import { CardFace } from '../faces/CardFace';
 import { cardKey } from '../model/appGlobals';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { useQuarloCards } from '../model/useQuarloCards';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { editorCardSize } from './editorCardSize';
 import { EditorControls, type TutorialKeys } from './EditorControls';
 import { keyboardStableSize, type ScreenSize } from './keyboardStableSize';

@@ -2,7 +2,7 @@ import './editor.css';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, type ReactNode } from 'react';
-import { addBackHandler, BackPriority } from '../shell/backDispatch';
+import { addBackHandler, BackPriority } from '../ui/backDispatch';
 
 interface PushedPageProps {
   isOpen: boolean;

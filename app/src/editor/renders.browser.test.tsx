@@ -3,7 +3,7 @@ import { startRecordingRenders, stopRecordingRenders } from './testing/renderTra
 import { afterEach, describe, expect, it } from 'vitest';
 import { appGlobals, identityMatrix } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
-import { openDialogs } from '../shell/dialogs/dialogStore';
+import { openDialogs } from '../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
 import { gesture, tap, waitFor, type Finger } from '../testing/touch';
 import {

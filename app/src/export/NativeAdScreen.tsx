@@ -6,7 +6,7 @@ import { useQuarloCards } from '../model/useQuarloCards';
 import { fileOpener } from '../platform/fileViewer';
 import { platformInfo } from '../platform/platformInfo';
 import { fileSharer } from '../platform/share';
-import { PushedPageBar, useBackToShell } from '../shell/PushedPageBar';
+import { PushedPageBar, useBackToShell } from '../ui/PushedPageBar';
 import { afterSaveClosed } from './afterSavePage';
 import { getHistoryCardList, getSharedPrefList } from './history/historyStore';
 import { openUpload } from './uploadHook';

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
-import { setSaveAction } from '../shell/saveAction';
+import { setSaveAction } from '../ui/saveAction';
 import { whenAfterSaveClosed } from './afterSavePage';
 
 /** Route of the after-save page. */

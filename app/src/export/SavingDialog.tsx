@@ -1,5 +1,5 @@
-import { openDialogs, showDialog, type DialogRequest } from '../shell/dialogs/dialogStore';
-import { ensureDialogHost } from '../shell/dialogs/DialogHost';
+import { openDialogs, showDialog, type DialogRequest } from '../ui/dialogs/dialogStore';
+import { ensureDialogHost } from '../ui/dialogs/DialogHost';
 import './export.css';
 
 /** The "Saving..." dialog: a spinner that neither a tap outside nor the back control closes. */

@@ -1,4 +1,4 @@
-import { lazyPage } from '../shell/LazyPage';
+import { lazyPage } from '../ui/LazyPage';
 import './export.css';
 
 /** The history page, loaded on first use. */

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { row } from './faceStyle';
 import { FaceImage } from './FaceImage';
 import { swallowTapClick } from './swallowTapClick';
-import { keyActivation } from '../shell/keyActivation';
+import { keyActivation } from '../ui/keyActivation';
 
 /** At most this many symbols of a cost list are drawn. */
 export const MAX_DRAWN_SYMBOLS = 5;

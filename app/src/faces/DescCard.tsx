@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useCostList } from './cardSelectors';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { replaceOrDeleteSymbol } from './costChoosers';
 import { CostSymbolRow } from './CostSymbolRow';
 import { clampLines, column, DEFAULT_FONT, mutedTextColor, oneLine, row, weight } from './faceStyle';

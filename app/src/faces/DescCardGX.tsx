@@ -4,7 +4,7 @@ import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useCostList } from './cardSelectors';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { amountAfterPrefix } from './cardTexts';
 import { replaceOrDeleteSymbol } from './costChoosers';
 import { CostSymbolRow } from './CostSymbolRow';

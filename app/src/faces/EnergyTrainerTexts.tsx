@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { askText } from './askText';
 import { DEFAULT_FONT, oneLine, outline } from './faceStyle';
-import { keyActivation, nameWithText } from '../shell/keyActivation';
+import { keyActivation, nameWithText } from '../ui/keyActivation';
 
 /** The illustrator of Energy and Trainer cards, and the number of an Energy card. */
 export const EnergyTrainerTexts = memo(function EnergyTrainerTexts({

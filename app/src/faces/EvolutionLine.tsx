@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useQuarloCards } from '../model/useQuarloCards';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { DEFAULT_FONT } from './faceStyle';
 
 /** "Evolves from <name> V" at the top left of a V Star card, with the current card's name. */

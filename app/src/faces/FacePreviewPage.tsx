@@ -2,7 +2,7 @@ import { appGlobals, cardKey } from '../model/appGlobals';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { useQuarloCards } from '../model/useQuarloCards';
 import type { QuarloCards } from '../model/QuarloCards';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { bindKey } from './bindKey';
 import { CardFace } from './CardFace';
 import { cardSize } from './cardSize';

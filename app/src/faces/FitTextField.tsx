@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { canvasFont } from './faceStyle';
 import { fitTextWidth } from './fitTextWidth';
 import { measureTextWidth } from './measureText';

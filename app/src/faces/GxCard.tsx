@@ -10,7 +10,7 @@ import {
 import { memo } from 'react';
 import { keySkill1GX, keySkill2GX, stageCardKey } from '../model/appGlobals';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { BackgroundCard } from './BackgroundCard';
 import { useBindKey } from './faceKeys';
 import { CardName } from './CardName';

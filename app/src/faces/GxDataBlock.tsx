@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { IdentityKey } from '../model/identityKey';
 import { useQuarloCards } from '../model/useQuarloCards';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { column } from './faceStyle';
 import { GxAttackRow } from './GxAttackRow';
 import { Skill3GXCard } from './Skill3GXCard';

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { useAttack } from './cardSelectors';
 import { abilityMarkPicture } from './cardTexts';
 import { askText } from './askText';
@@ -9,7 +9,7 @@ import { CostSymbolRow } from './CostSymbolRow';
 import { clampLines, column, DEFAULT_FONT, oneLine, outline, row, SKILL3_BLUE, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
 import { Skill3NameGX } from './Skill3NameGX';
-import { keyActivation, nameWithText } from '../shell/keyActivation';
+import { keyActivation, nameWithText } from '../ui/keyActivation';
 
 interface Skill3GXCardProps {
   width: number;

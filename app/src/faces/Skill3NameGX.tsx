@@ -1,4 +1,4 @@
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { DEFAULT_FONT } from './faceStyle';
 
 /** The third attack's name: white bold italic on one line, scrolled sideways when too long. */

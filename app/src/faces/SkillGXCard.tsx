@@ -6,7 +6,7 @@ import { CostSymbolRow } from './CostSymbolRow';
 import { useBindKey } from './faceKeys';
 import { APP_TEXT_COLOR, clampLines, column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
-import { keyActivation, nameWithText } from '../shell/keyActivation';
+import { keyActivation, nameWithText } from '../ui/keyActivation';
 
 interface SkillGXCardProps {
   width: number;

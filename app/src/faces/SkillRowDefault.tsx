@@ -1,5 +1,5 @@
 import { kTextSizeDesc, kTextSizeSkill } from '@qrl/card';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { abilityMarkPicture, type AttackFields } from './cardTexts';
 import { replaceOrDeleteSymbol } from './costChoosers';
 import { CostSymbolRow } from './CostSymbolRow';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { useQuarloCards } from '../model/useQuarloCards';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { askText } from './askText';
 import { DEFAULT_FONT, outline } from './faceStyle';
-import { keyActivation, nameWithText } from '../shell/keyActivation';
+import { keyActivation, nameWithText } from '../ui/keyActivation';
 
 /** The description of a Trainer card, in the middle of the face; a tap edits it. */
 export const TrainerText = memo(function TrainerText({ width: W, height: H }: { width: number; height: number }) {

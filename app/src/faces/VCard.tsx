@@ -2,7 +2,7 @@ import { CardGroup, findStage, kTextSizeOld19, kTextSizeOld25, kTextSizeVCardNam
 import { memo } from 'react';
 import { keySkill1V, keySkill2V, stageCardKey } from '../model/appGlobals';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { BackgroundCard } from './BackgroundCard';
 import { useBindKey } from './faceKeys';
 import { CardName } from './CardName';

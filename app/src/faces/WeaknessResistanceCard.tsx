@@ -2,7 +2,7 @@ import { findType, kTextSizeDesc, kTextSizeOld32 } from '@qrl/card';
 import { memo } from 'react';
 import type { QuarloCards } from '../model/QuarloCards';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { amountAfterPrefix } from './cardTexts';
 import { DEFAULT_FONT, row, textColor, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';

@@ -1,4 +1,4 @@
-import { CustomDialog } from '../shell/dialogs/CustomDialog';
+import { CustomDialog } from '../ui/dialogs/CustomDialog';
 
 /** Asks for a text with the input dialog and hands a result (not a cancel) to `apply`. */
 export async function askText(

@@ -1,7 +1,7 @@
 import { kTextSizeOld32 } from '@qrl/card';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { makeScaler } from '../shell/scaler';
+import { makeScaler } from '../ui/scaler';
 import type { QuarloCards } from '../model/QuarloCards';
 import { part, settled, mountFace, unmountFace } from './testing/faceHarness';
 

@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { assetUrl } from '../editor/assetUrl';
 import type { GalleryCard } from './GalleryCard';
 import { StarRating } from './StarRating';
-import { keyActivation } from '../shell/keyActivation';
+import { keyActivation } from '../ui/keyActivation';
 
 const PLACEHOLDER = 'assets/images/loading.png';
 

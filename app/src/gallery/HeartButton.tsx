@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { heart } from 'ionicons/icons';
 import { useState } from 'react';
-import type { Scaler } from '../shell/scaler';
+import type { Scaler } from '../ui/scaler';
 import { GalleryApi } from './GalleryApi';
 import type { GalleryCard } from './GalleryCard';
 import { _heartCard, isLiked } from './galleryLists';

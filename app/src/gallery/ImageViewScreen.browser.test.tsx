@@ -5,7 +5,7 @@ import { appGlobals } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
 import { preferences } from '../platform/preferences';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
-import { makeScaler } from '../shell/scaler';
+import { makeScaler } from '../ui/scaler';
 import { tap, waitFor } from '../testing/touch';
 import { lineSkill } from './copyCard';
 import {

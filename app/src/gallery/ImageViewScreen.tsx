@@ -6,7 +6,7 @@ import { appGlobals } from '../model/appGlobals';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { files } from '../platform/files';
 import { shareFile } from '../platform/shareFile';
-import { useScaler } from '../shell/useScaler';
+import { useScaler } from '../ui/useScaler';
 import { checkCardCopyCard } from './copyCard';
 import type { GalleryCard } from './GalleryCard';
 import { isReported } from './galleryLists';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { assetUrl } from '../editor/assetUrl';
 import { HoloFoil } from '../faces/foil/HoloFoil';
 import { requestTiltPermission, tiltNeedsPermission } from '../faces/foil/tiltPermission';
-import type { Scaler } from '../shell/scaler';
+import type { Scaler } from '../ui/scaler';
 import type { GalleryCard } from './GalleryCard';
 import { PreloadImage } from './PreloadImage';
 

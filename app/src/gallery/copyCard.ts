@@ -3,7 +3,7 @@ import { DEFAULT_FONT } from '../faces/faceStyle';
 import { measureTextWidth } from '../faces/measureText';
 import { appGlobals } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
-import { makeScaler } from '../shell/scaler';
+import { makeScaler } from '../ui/scaler';
 
 /** Lines an attack text takes on the card, from 1 to 3. */
 export function lineSkill(text: string | null, cardWidth = appGlobals.cardWidth): number {

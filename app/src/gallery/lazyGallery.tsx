@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
-import { lazyPage, PageSpinner } from '../shell/LazyPage';
+import { lazyPage, PageSpinner } from '../ui/LazyPage';
 
 /** The gallery page, loaded on first use. */
 export const LazyGalleryScreen = lazyPage(() => import('./GalleryScreen'), 'GalleryScreen');

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { showSnackBar } from '../editor/snackBar';
-import { ensureDialogHost } from '../shell/dialogs/DialogHost';
-import { showDialog } from '../shell/dialogs/dialogStore';
-import { SimpleDialog } from '../shell/dialogs/SimpleDialog';
+import { ensureDialogHost } from '../ui/dialogs/DialogHost';
+import { showDialog } from '../ui/dialogs/dialogStore';
+import { SimpleDialog } from '../ui/dialogs/SimpleDialog';
 import { GalleryApi } from './GalleryApi';
 import { _updateReportingCardPref, REPORTING_CARD_LIST } from './galleryLists';
 import type { ReportingCard } from './RatingCard';

@@ -5,8 +5,8 @@ import { Route, useLocation } from 'react-router-dom';
 import { LazyGalleryRoute } from '../gallery/lazyGallery';
 import { LazyImageViewScreen } from '../gallery/lazyGallery';
 import { LazyNativeAdScreen } from '../export/lazyPages';
-import { addBackHandler, BackPriority } from './backDispatch';
-import { lazyPage } from './LazyPage';
+import { addBackHandler, BackPriority } from '../ui/backDispatch';
+import { lazyPage } from '../ui/LazyPage';
 import { TabsScreen } from './TabsScreen';
 
 const ExampleRoutePage = lazyPage(() => import('../editor/examples/ExampleRoutePage'), 'ExampleRoutePage');

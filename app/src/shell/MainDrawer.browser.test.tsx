@@ -5,11 +5,11 @@ import { appGlobals, identityMatrix } from '../model/appGlobals';
 import { TRANSPARENT } from '../model/color';
 import type { QuarloCards } from '../model/QuarloCards';
 import { preferences } from '../platform/preferences';
-import { openDialogs } from './dialogs/dialogStore';
+import { openDialogs } from '../ui/dialogs/dialogStore';
 import { PrefKey } from './firstRun/prefKeys';
 import { privacyAcceptance } from './firstRun/privacyDialogs';
 import { shellStartWork } from './firstRun/useShellStartWork';
-import { PageIndex } from './pageTable';
+import { PageIndex } from '../model/PageIndex';
 import { mountApp, unmountApp } from './testing/mountApp';
 import { until } from '../testing/until';
 

@@ -9,11 +9,11 @@ import { platformInfo } from '../platform/platformInfo';
 import { preferences } from '../platform/preferences';
 import { storeLauncher } from '../platform/storeLauncher';
 import { download, folderOpen, print } from 'ionicons/icons';
-import { CustomDialog } from './dialogs/CustomDialog';
-import { textButton } from './firstRun/dialogButtons';
+import { CustomDialog } from '../ui/dialogs/CustomDialog';
+import { textButton } from '../ui/dialogs/dialogButtons';
 import { PrefKey } from './firstRun/prefKeys';
 import { showDrawerPrivacyDialog } from './firstRun/privacyDialogs';
-import { PageIndex } from './pageTable';
+import { PageIndex } from '../model/PageIndex';
 import { activeSpotlight } from './tutorial/spotlightOps';
 import './drawer.css';
 

@@ -4,9 +4,9 @@ import { QuarloCards } from '../model/QuarloCards';
 import { QuarloCardsProvider } from '../model/QuarloCardsProvider';
 import { statusBar } from '../platform/statusBar';
 import { AppRoutes } from './AppRoutes';
-import { DialogHost } from './dialogs/DialogHost';
+import { DialogHost } from '../ui/dialogs/DialogHost';
 import { appLocale } from './i18n';
-import { ScalerProvider } from './useScaler';
+import { ScalerProvider } from '../ui/useScaler';
 
 export const APP_TITLE = 'Card Maker for QRL';
 const STATUS_BAR_COLOR = 0xff57449f;

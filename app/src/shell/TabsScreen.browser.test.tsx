@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { QuarloCards } from '../model/QuarloCards';
-import { openDialogs } from './dialogs/dialogStore';
-import { setSaveAction } from './saveAction';
+import { openDialogs } from '../ui/dialogs/dialogStore';
+import { setSaveAction } from '../ui/saveAction';
 import { mountApp, unmountApp } from './testing/mountApp';
 import { pressBack, swipe, tapAt } from '../testing/touch';
 import { isPresented } from '../testing/overlayPresented';

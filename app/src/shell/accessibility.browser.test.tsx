@@ -3,14 +3,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { page, userEvent } from 'vitest/browser';
 import type { QuarloCards } from '../model/QuarloCards';
 import { dismissAllOverlays } from '../editor/pickers/openOverlay';
-import { openDialogs } from './dialogs/dialogStore';
+import { openDialogs } from '../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from './testing/mountApp';
 import { isPresented } from '../testing/overlayPresented';
 import { until } from '../testing/until';
 import { waitFor } from '../testing/touch';
 import { DEFAULT_CARD } from '@qrl/card';
 import { resetHistoryForTests, saveToPref } from '../export/history/historyStore';
-import { PageIndex } from './pageTable';
+import { PageIndex } from '../model/PageIndex';
 import { startTestGallery, stopTestGallery, useTestGallery } from '../gallery/testing/galleryTestKit';
 import { fillField } from '../testing/fill';
 

@@ -3,7 +3,7 @@ import { MainScreen } from '../editor/MainScreen';
 import { LazyGalleryScreen } from '../gallery/lazyGallery';
 import { LazyHistoryScreen } from '../export/lazyPages';
 import { ComingSoonPage } from './ComingSoonPage';
-import { lazyPage } from './LazyPage';
+import { lazyPage } from '../ui/LazyPage';
 import type { ShellKeys } from './shellKeys';
 
 const ThemeCardScreen = lazyPage(() => import('../editor/themes/ThemeCardScreen'), 'ThemeCardScreen');
@@ -43,15 +43,3 @@ export function buildPageTable(keys: ShellKeys): readonly ShellPage[] {
     { name: 'Saved card', view: <ComingSoonPage name="Saved card" /> },
   ];
 }
-
-/** Page indexes other parts select by name. */
-export const PageIndex = {
-  editor: 0,
-  gallery: 1,
-  themes: 2,
-  history: 3,
-  tips: 4,
-  moreApps: 5,
-  examples: 6,
-  afterSave: 7,
-} as const;

@@ -2,8 +2,8 @@ import { useEffect, type RefObject } from 'react';
 import type { QuarloCards } from '../model/QuarloCards';
 import { appLifecycle } from '../platform/appLifecycle';
 import { followsAndroidRules } from '../platform/platformInfo';
-import { addBackHandler, BackPriority } from './backDispatch';
-import { CustomDialog } from './dialogs/CustomDialog';
+import { addBackHandler, BackPriority } from '../ui/backDispatch';
+import { CustomDialog } from '../ui/dialogs/CustomDialog';
 
 /**
  * The shell's answer to the back control: an open drawer closes; on the editor page Android (and

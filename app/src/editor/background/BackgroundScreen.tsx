@@ -2,7 +2,7 @@ import { colorPalette } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Argb } from '../../model/color';
 import type { PictureFile } from '../../model/QuarloCards';
-import { useScaler } from '../../shell/useScaler';
+import { useScaler } from '../../ui/useScaler';
 import { assetUrl } from '../assetUrl';
 import { ChooserButton } from '../ChooserButton';
 import { choosePhoto } from '../picture/choosePhoto';
@@ -11,7 +11,7 @@ import { gridColumns } from '../themes/gridLayout';
 import { useMeasuredWidth } from '../themes/useMeasuredWidth';
 import type { Background } from './listBackground';
 import { showColorDialog } from './showColorDialog';
-import { keyActivation } from '../../shell/keyActivation';
+import { keyActivation } from '../../ui/keyActivation';
 
 const LIST_LABEL_HEIGHT = 40;
 

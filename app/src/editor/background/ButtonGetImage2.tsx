@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
 import { useCallback, useRef, useState } from 'react';
 import '../editor.css';
-import { useScaler } from '../../shell/useScaler';
+import { useScaler } from '../../ui/useScaler';
 import { assetUrl } from '../assetUrl';
-import { lazyNamed, OnFirstUse } from '../../shell/LazyPage';
+import { lazyNamed, OnFirstUse } from '../../ui/LazyPage';
 import type { BackgroundChoice } from './BackgroundScreen';
 import { listBackground } from './listBackground';
 

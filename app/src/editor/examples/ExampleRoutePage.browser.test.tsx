@@ -3,7 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { Route } from 'react-router-dom';
-import { openDialogs } from '../../shell/dialogs/dialogStore';
+import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { mountWithState, unmountAll } from '../testing/setupBrowser';
 import { exampleList, resetExampleAsset } from './exampleAsset';
 import { ExampleRoutePage } from './ExampleRoutePage';

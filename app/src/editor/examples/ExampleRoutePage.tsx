@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { lazyView } from '../../shell/LazyPage';
-import { PushedPageBar, useBackToShell } from '../../shell/PushedPageBar';
+import { lazyView } from '../../ui/LazyPage';
+import { PushedPageBar, useBackToShell } from '../../ui/PushedPageBar';
 
 const ExampleScreen = lazyView(async () => {
   const { ExampleScreen: Screen } = await import('./ExampleScreen');

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { TRANSPARENT } from '../../model/color';
 import type { QuarloCards } from '../../model/QuarloCards';
-import { openDialogs } from '../../shell/dialogs/dialogStore';
+import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { exampleList, resetExampleAsset } from './exampleAsset';
 import { until } from '../../testing/until';

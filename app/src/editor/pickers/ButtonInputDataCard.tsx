@@ -1,5 +1,5 @@
 import '../editor.css';
-import { CustomDialog } from '../../shell/dialogs/CustomDialog';
+import { CustomDialog } from '../../ui/dialogs/CustomDialog';
 
 interface ButtonInputDataCardProps {
   onChanged: (text: string) => void;

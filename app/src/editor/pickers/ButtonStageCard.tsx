@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
 import { assetUrl } from '../assetUrl';
 import { quarloPickStage } from '../lazyChoosers';
-import { centreOf, isKeyboardClick } from '../../shell/keyActivation';
+import { centreOf, isKeyboardClick } from '../../ui/keyActivation';
 import { tapDetailsOf, type TapDetails } from './tapDetails';
 
 interface ButtonStageCardProps {

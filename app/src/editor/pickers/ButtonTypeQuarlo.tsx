@@ -2,7 +2,7 @@ import '../editor.css';
 import { useQuarloCards } from '../../model/useQuarloCards';
 import { assetUrl } from '../assetUrl';
 import { quarloPickTypePopup, TYPE_FORM } from '../lazyChoosers';
-import { centreOf, isKeyboardClick } from '../../shell/keyActivation';
+import { centreOf, isKeyboardClick } from '../../ui/keyActivation';
 import { tapDetailsOf } from './tapDetails';
 
 interface ButtonTypeQuarloProps {

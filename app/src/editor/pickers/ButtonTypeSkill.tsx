@@ -3,7 +3,7 @@ import { useQuarloCards } from '../../model/useQuarloCards';
 import { assetUrl } from '../assetUrl';
 import { FULL_LIST } from './abilityMarks';
 import { COST_FORM, quarloPickTypePopup } from '../lazyChoosers';
-import { centreOf, isKeyboardClick } from '../../shell/keyActivation';
+import { centreOf, isKeyboardClick } from '../../ui/keyActivation';
 import { tapDetailsOf, type TapDetails } from './tapDetails';
 
 interface ButtonTypeSkillProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addBackHandler, BackPriority } from '../../shell/backDispatch';
+import { addBackHandler, BackPriority } from '../../ui/backDispatch';
 import { focusWhenShown, onLayerKey } from './layerFocus';
 
 // above Ionic's own overlays (20000 and up), so a chooser opened from a pushed page shows on top

@@ -1,7 +1,7 @@
 import { DUMMY_STAGE, kTextSizeOld32 } from '@qrl/card';
 import { appGlobals } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
-import { makeScaler } from '../../shell/scaler';
+import { makeScaler } from '../../ui/scaler';
 import { pickerCardWidth } from './pickerCardWidth';
 import { relativeRect } from './popupLayout';
 import { showMenuCustom } from './showMenuCustom';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import '../editor.css';
 import type { PictureFile } from '../../model/QuarloCards';
 import { assetUrl } from '../assetUrl';
-import { lazyNamed, OnFirstUse } from '../../shell/LazyPage';
+import { lazyNamed, OnFirstUse } from '../../ui/LazyPage';
 import { choosePhoto, cropImage, getImageDialog } from '../lazyChoosers';
 import type { PictureChoice } from './ImageOptionsScreen';
 import { listImage } from './listImage';

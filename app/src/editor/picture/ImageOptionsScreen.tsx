@@ -1,4 +1,4 @@
-import { useScaler } from '../../shell/useScaler';
+import { useScaler } from '../../ui/useScaler';
 import { platformInfo } from '../../platform/platformInfo';
 import type { PictureFile } from '../../model/QuarloCards';
 import { assetUrl } from '../assetUrl';
@@ -7,7 +7,7 @@ import { gridColumns } from '../themes/gridLayout';
 import { useMeasuredWidth } from '../themes/useMeasuredWidth';
 import { choosePhoto } from './choosePhoto';
 import type { ImageCard } from './listImage';
-import { keyActivation } from '../../shell/keyActivation';
+import { keyActivation } from '../../ui/keyActivation';
 
 /** What the picture chooser yields: a taken or picked file, or a built-in item's asset path. */
 export type PictureChoice = PictureFile | string;

@@ -1,5 +1,5 @@
 import { kTextSizeOld30 } from '@qrl/card';
-import { makeScaler } from '../../shell/scaler';
+import { makeScaler } from '../../ui/scaler';
 import { ModalBarrier } from '../pickers/ModalBarrier';
 import { openOverlay } from '../pickers/openOverlay';
 

@@ -1,7 +1,7 @@
 import { sparkles } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { requestTiltPermission, tiltNeedsPermission } from '../../faces/foil/tiltPermission';
-import { lazyNamed, OnFirstUse } from '../../shell/LazyPage';
+import { lazyNamed, OnFirstUse } from '../../ui/LazyPage';
 import { RoundButton, roundButtonSize } from '../RoundButton';
 
 const PushedPage = lazyNamed(() => import('../PushedPage'), 'PushedPage');

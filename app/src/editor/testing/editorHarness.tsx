@@ -5,7 +5,7 @@ import { appGlobals, identityMatrix } from '../../model/appGlobals';
 import { createKey } from '../../model/identityKey';
 import { QuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
-import { openDialogs } from '../../shell/dialogs/dialogStore';
+import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { MainScreen } from '../MainScreen';
 import { dismissAllOverlays } from '../pickers/openOverlay';
 import './setupBrowser';

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { QuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
 import { appGlobals } from '../../model/appGlobals';
-import { setupViewToolkit } from '../../shell/ionicSetup';
+import { setupViewToolkit } from '../../ui/ionicSetup';
 import { dismissAllOverlays } from '../pickers/openOverlay';
 
 // the app's own toolkit set-up and style sheets, so views are measured as the app lays them out

@@ -1,5 +1,5 @@
 import { assetUrl } from '../assetUrl';
-import { keyActivation } from '../../shell/keyActivation';
+import { keyActivation } from '../../ui/keyActivation';
 
 interface ThemeCardItemProps {
   id: number;

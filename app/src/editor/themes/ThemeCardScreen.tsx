@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import '../editor.css';
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../../model/useQuarloCards';
-import { useScaler } from '../../shell/useScaler';
+import { useScaler } from '../../ui/useScaler';
 import { applyTheme } from './applyTheme';
 import { gridColumns } from './gridLayout';
 import { useMeasuredWidth } from './useMeasuredWidth';

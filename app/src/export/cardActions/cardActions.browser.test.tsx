@@ -2,7 +2,7 @@ import { DEFAULT_CARD } from '@qrl/card';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { QuarloCards } from '../../model/QuarloCards';
-import { openDialogs } from '../../shell/dialogs/dialogStore';
+import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { until } from '../../testing/until';
 import { multiply, rotate, scale } from '../../faces/matrixBuilders';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
 import { gridColumns } from '../../editor/themes/gridLayout';
 import { useMeasuredWidth } from '../../editor/themes/useMeasuredWidth';
-import { useScaler } from '../../shell/useScaler';
+import { useScaler } from '../../ui/useScaler';
 import { HistoryCardItem } from './HistoryCardItem';
 import { getHistoryCardList, getHistoryVersion, getSharedPrefList, subscribeHistory } from './historyStore';
 import '../export.css';

@@ -2,11 +2,11 @@ import type { QuarloCard } from '@qrl/card';
 import { useState } from 'react';
 import { appGlobals } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
-import { PageIndex } from '../../shell/pageTable';
-import { CustomDialog } from '../../shell/dialogs/CustomDialog';
-import { ensureDialogHost } from '../../shell/dialogs/DialogHost';
-import { showDialog } from '../../shell/dialogs/dialogStore';
-import { useScaler } from '../../shell/useScaler';
+import { PageIndex } from '../../model/PageIndex';
+import { CustomDialog } from '../../ui/dialogs/CustomDialog';
+import { ensureDialogHost } from '../../ui/dialogs/DialogHost';
+import { showDialog } from '../../ui/dialogs/dialogStore';
+import { useScaler } from '../../ui/useScaler';
 import { deleteInGallery, openUpload } from '../uploadHook';
 import { getHistoryCardList, getSharedPrefList, removeHistoryEntry } from './historyStore';
 

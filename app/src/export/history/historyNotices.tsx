@@ -1,4 +1,4 @@
-import { CustomDialog } from '../../shell/dialogs/CustomDialog';
+import { CustomDialog } from '../../ui/dialogs/CustomDialog';
 
 function okButton(close: () => void) {
   return (

@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { page } from 'vitest/browser';
 import { cardKey } from '../../model/appGlobals';
 import { files } from '../../platform/files';
-import { openDialogs } from '../../shell/dialogs/dialogStore';
+import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { tap, waitFor } from '../../testing/touch';
 import { resetHistoryForTests } from '../history/historyStore';
 import { until } from '../../testing/until';

@@ -1,6 +1,6 @@
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
 import { useQuarloCards } from '../../model/useQuarloCards';
-import { useScaler } from '../../shell/useScaler';
+import { useScaler } from '../../ui/useScaler';
 import { CardFace } from '../CardFace';
 import { cardSize } from '../cardSize';
 import { LookOnlyFace } from '../faceKeys';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useScaler } from '../useScaler';
+import { useScaler } from '../../ui/useScaler';
 
 export const WHEEL_ITEM_HEIGHT = 72;
 

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { appGlobals } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
 import { preferences } from '../../platform/preferences';
-import { openDialogs } from '../dialogs/dialogStore';
+import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../testing/mountApp';
 import { WHEEL_ITEM_HEIGHT } from './YearWheel';
 import { PrefKey } from './prefKeys';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { PermissionState, StoragePermission } from '../../platform/permissions';
 import { preferences } from '../../platform/preferences';
-import { openDialogs } from '../dialogs/dialogStore';
+import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../testing/mountApp';
 import { permissionCheck } from './permissionCheck';
 import { PrefKey } from './prefKeys';

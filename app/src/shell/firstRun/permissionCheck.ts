@@ -1,6 +1,6 @@
 import type { StoragePermission } from '../../platform/permissions';
-import { CustomDialog } from '../dialogs/CustomDialog';
-import { textButton } from './dialogButtons';
+import { CustomDialog } from '../../ui/dialogs/CustomDialog';
+import { textButton } from '../../ui/dialogs/dialogButtons';
 
 export interface PermissionCheckEnv {
   permission: StoragePermission;

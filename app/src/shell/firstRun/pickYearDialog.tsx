@@ -1,6 +1,6 @@
 import type { QuarloCards } from '../../model/QuarloCards';
 import type { PreferencesStore } from '../../platform/preferences';
-import { CustomDialog } from '../dialogs/CustomDialog';
+import { CustomDialog } from '../../ui/dialogs/CustomDialog';
 import { localDateTime, ratingForAge, yearsOffered } from './ageRating';
 import { getPrefTutorial } from './getPrefTutorial';
 import { PrefKey } from './prefKeys';

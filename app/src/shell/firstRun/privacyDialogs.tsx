@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import type { PlatformName } from '../../platform/platformInfo';
 import type { PreferencesStore } from '../../platform/preferences';
-import { CustomDialog, type DialogButton } from '../dialogs/CustomDialog';
-import { ensureDialogHost } from '../dialogs/DialogHost';
-import { showDialog } from '../dialogs/dialogStore';
-import { SimpleDialog } from '../dialogs/SimpleDialog';
+import { CustomDialog, type DialogButton } from '../../ui/dialogs/CustomDialog';
+import { ensureDialogHost } from '../../ui/dialogs/DialogHost';
+import { showDialog } from '../../ui/dialogs/dialogStore';
+import { SimpleDialog } from '../../ui/dialogs/SimpleDialog';
 import { localDateTime } from './ageRating';
-import { textButton } from './dialogButtons';
+import { textButton } from '../../ui/dialogs/dialogButtons';
 import { PrefKey } from './prefKeys';
 import { PrivacyPolicyText } from './PrivacyPolicyText';
 

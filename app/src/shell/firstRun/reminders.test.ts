@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../../../../server/src/app';
 import { defaultSettings } from '../../../../server/src/settings';
 import type { DeviceInfo } from '../../platform/deviceInfo';
-import { memoryStore } from '../testing/memoryStore';
+import { memoryStore } from '../../testing/memoryStore';
 import { RemoteConfigClient } from '../remoteConfig/RemoteConfigClient';
 import { RemoteConfigService } from '../remoteConfig/RemoteConfigService';
 import { PrefKey } from './prefKeys';

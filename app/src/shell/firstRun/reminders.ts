@@ -1,8 +1,8 @@
 import type { DeviceInfo } from '../../platform/deviceInfo';
 import type { PreferencesStore } from '../../platform/preferences';
 import type { StoreLauncher } from '../../platform/storeLauncher';
-import { CustomDialog } from '../dialogs/CustomDialog';
-import { textButton } from './dialogButtons';
+import { CustomDialog } from '../../ui/dialogs/CustomDialog';
+import { textButton } from '../../ui/dialogs/dialogButtons';
 import { PrefKey } from './prefKeys';
 
 const REMIND_EVERY = 6;

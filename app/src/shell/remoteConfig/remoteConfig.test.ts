@@ -8,7 +8,7 @@ import { defaultSettings } from '../../../../server/src/settings';
 import { appGlobals } from '../../model/appGlobals';
 import { QuarloCards } from '../../model/QuarloCards';
 import type { PreferencesStore } from '../../platform/preferences';
-import { memoryStore } from '../testing/memoryStore';
+import { memoryStore } from '../../testing/memoryStore';
 import { getAppsFromJson } from './CompanyApp';
 import { builtInGalleryUrl, galleryUrlFrom } from './galleryAddress';
 import { getDataMoreApp } from './remoteConfig';

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import '../../fonts';
 import { QuarloCards } from '../../model/QuarloCards';
 import { shellStartWork } from '../firstRun/useShellStartWork';
-import { setupViewToolkit } from '../ionicSetup';
+import { setupViewToolkit } from '../../ui/ionicSetup';
 import { MyApp } from '../MyApp';
 
 let mounted: { root: Root; host: HTMLElement } | null = null;

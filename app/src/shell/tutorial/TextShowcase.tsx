@@ -1,5 +1,5 @@
 import { kTextSizeOld49 } from '@qrl/card';
-import { useScaler } from '../useScaler';
+import { useScaler } from '../../ui/useScaler';
 
 // the title's text size in design units
 const TITLE_SIZE = 65;

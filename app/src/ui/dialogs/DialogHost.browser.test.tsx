@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { CustomDialog } from './CustomDialog';
 import { openDialogs } from './dialogStore';
-import { mountApp, unmountApp } from '../testing/mountApp';
+import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { tap, waitFor } from '../../testing/touch';
 import { until } from '../../testing/until';
 

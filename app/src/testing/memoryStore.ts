@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../platform/preferences';
+import type { PreferencesStore } from '../platform/preferences';
 
 /** The preferences store as a map, for Node tests (Node has no localStorage for the plugin's web form). */
 export function memoryStore(initial: Record<string, string> = {}): PreferencesStore & { values: Map<string, string> } {

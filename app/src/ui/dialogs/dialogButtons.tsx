@@ -1,4 +1,4 @@
-import type { DialogButton } from '../dialogs/CustomDialog';
+import type { DialogButton } from './CustomDialog';
 
 /** A text action of a dialog; it closes the dialog and then runs `then`. */
 export function textButton(
