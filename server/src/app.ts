@@ -10,6 +10,7 @@ import { HttpError, badRequest } from './http-error';
 import { describeRoute, methodNotAllowed } from './openapi';
 import { authPlugin } from './plugins/auth';
 import { databasePlugin } from './plugins/database';
+import { metricsPlugin } from './plugins/metrics';
 import { pictureStorePlugin } from './plugins/picture-store';
 import { pictureSweepPlugin } from './plugins/picture-sweep';
 import { rateLimitsPlugin } from './plugins/rate-limits';
@@ -25,6 +26,7 @@ import { voteAndReportRoutes } from './routes/votes-and-reports';
 import type { Settings } from './settings';
 import { OneLineRequestLog } from './request-log';
 import { unstorableTextAt } from './storable-text';
+import { Unavailable, isDatabaseUnreachable } from './unavailable';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,6 +47,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     return503OnClosing: true,
   });
   app.decorate('settings', settings);
+  app.decorate('lifecycle', { stopping: false });
   app.setErrorHandler(errorHandler);
   // both checks run for every request: callback hooks, so that a request that passes costs no promise
   app.addHook('preValidation', (request, _reply, done) => {
@@ -154,6 +157,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   app.addSchema(errorSchema);
 
   await app.register(databasePlugin, { settings });
+  await app.register(metricsPlugin, { settings });
   await app.register(pictureStorePlugin, { settings });
   await app.register(pictureSweepPlugin, { settings });
   await app.register(authPlugin);
@@ -187,10 +191,24 @@ export function loggerOptions(level: string, terminal: boolean): false | Record<
   };
 }
 
-/** Client mistakes answer 4xx with a JSON message; anything else is logged and answers a bare 500. */
+/**
+ * Client mistakes answer 4xx with a JSON message; a database or bucket that cannot be reached answers 503 with
+ * Retry-After; anything else is logged and answers a bare 500.
+ */
 function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error.validation) {
     return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: error.message });
+  }
+  if (!(error instanceof HttpError) && isDatabaseUnreachable(error)) {
+    request.log.warn({ err: error }, 'the database cannot be reached');
+    const unavailable = new Unavailable('database');
+    reply.headers(unavailable.headers);
+    return reply.code(503).send({ statusCode: 503, error: STATUS_CODES[503], message: unavailable.message });
+  }
+  if (error instanceof Unavailable) {
+    request.log.warn({ err: error.cause ?? error }, `the ${error.dependency} cannot be reached`);
+    reply.headers(error.headers);
+    return reply.code(503).send({ statusCode: 503, error: STATUS_CODES[503], message: error.message });
   }
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status < 400 || status >= 500) {

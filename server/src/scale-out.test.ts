@@ -18,6 +18,7 @@ import { ADMIN_TOKEN } from '../test/harness';
 import { buildApp } from './app';
 import type { GalleryCard } from './gallery-card';
 import { defaultSettings, type Settings } from './settings';
+import { migrationProvider } from './store/migrations';
 
 const hasRedis = spawnSync('redis-server', ['--version']).status === 0;
 if (!TEST_DATABASE_URL) console.warn('scale-out tests skipped: TEST_DATABASE_URL is not set (they need PostgreSQL)');
@@ -102,7 +103,8 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
       const { rows } = await client.query<{ count: string }>(
         `SELECT count(*) FROM "${settings.databaseSchema}".kysely_migration`,
       );
-      expect(Number(rows[0]!.count)).toBe(3);
+      const migrations = await migrationProvider.getMigrations();
+      expect(Number(rows[0]!.count)).toBe(Object.keys(migrations).length);
     } finally {
       await client.end();
     }

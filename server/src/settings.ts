@@ -57,8 +57,14 @@ export interface Settings {
   s3Bucket: string | undefined;
   /** address of an S3-compatible service other than AWS (path-style requests) (`S3_ENDPOINT`) */
   s3Endpoint: string | undefined;
-  /** region of the bucket (`S3_REGION`, us-east-1) */
+  /** region of the bucket (`S3_REGION`, else `AWS_REGION`, else us-east-1) */
   s3Region: string;
+  /** picture downloads per client address and window (`RATE_LIMIT_PICTURE_MAX`, 6000) */
+  rateLimitPictureMax: number;
+  /** bearer token that /metrics asks for; undefined: /metrics is open (`METRICS_TOKEN`) */
+  metricsToken: string | undefined;
+  /** longest wait for requests in flight when stopping, in milliseconds (`SHUTDOWN_GRACE_MS`, 10000) */
+  shutdownGraceMs: number;
 }
 
 /** The built app, resolved relative to this package (server/src → ../../app/dist). */
@@ -99,6 +105,9 @@ export function defaultSettings(overrides: Partial<Settings> & Pick<Settings, 'd
     s3Bucket: undefined,
     s3Endpoint: undefined,
     s3Region: 'us-east-1',
+    rateLimitPictureMax: 6000,
+    metricsToken: undefined,
+    shutdownGraceMs: 10_000,
     ...overrides,
   };
 }
@@ -144,6 +153,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     s3Bucket: env.S3_BUCKET || undefined,
     s3Endpoint: env.S3_ENDPOINT || undefined,
     s3Region: env.S3_REGION || env.AWS_REGION || 'us-east-1',
+    rateLimitPictureMax: integer(env, 'RATE_LIMIT_PICTURE_MAX', 6000, 1, 1_000_000_000),
+    metricsToken: env.METRICS_TOKEN ? checkedToken(env.METRICS_TOKEN, 'METRICS_TOKEN') : undefined,
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
   });
 }
 
@@ -161,6 +173,10 @@ export function adminTokenFromFile(dataDir: string): string {
 }
 
 function checkedAdminToken(token: string, source = 'ADMIN_TOKEN'): string {
+  return checkedToken(token, source);
+}
+
+function checkedToken(token: string, source: string): string {
   if (token.length < MIN_ADMIN_TOKEN_LENGTH) {
     throw new SettingsError(`${source} must hold at least ${MIN_ADMIN_TOKEN_LENGTH} characters`);
   }

@@ -1,37 +1,137 @@
-// Rate limits per client address: one budget for every write (create, upload, vote, report, delete, and every admin
-// request), and a generous one for reads. The key is request.ip: the peer address, or the forwarded one when
-// TRUST_PROXY says the proxy may be believed. Should Redis stop answering, requests go through rather than fail.
+// Rate limits per client address, three budgets: every write (create, upload, vote, report, delete, and every admin
+// request), API reads (listings, remote configuration, the description), and picture downloads (a gallery page shows
+// 47 thumbnails). The app's own files, the health and readiness checks and the metrics are outside every budget.
+// The key is request.ip: the peer address, or the forwarded one when TRUST_PROXY says the proxy may be believed.
+// With REDIS_URL the counters are shared by every instance; while Redis does not answer, each instance counts for
+// itself (said once in the log) and goes back to the shared counters when Redis answers again.
+import { createRequire } from 'node:module';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
 import { Redis } from 'ioredis';
 import type { Settings } from '../settings';
 import { sharedPlugin } from './shared-plugin';
 
-/** Route `config` of the routes outside every budget (the load balancer's health checks). */
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the Redis connection of the shared counters, when REDIS_URL is set */
+    rateLimitRedis: Redis | undefined;
+  }
+}
+
+/** Route `config` of the routes outside every budget (health checks, metrics). */
 export const NO_RATE_LIMIT = { rateLimit: false } as const;
 
-function isWrite(request: FastifyRequest): boolean {
-  return !['GET', 'HEAD', 'OPTIONS'].includes(request.method) || request.url.startsWith('/api/admin/');
+/** Longest wait for one Redis command: a Redis that is away costs a request no more than this. */
+export const REDIS_COMMAND_TIMEOUT_MS = 50;
+
+export type Budget = 'write' | 'read' | 'picture';
+
+const DOWNLOAD_ROUTE = '/api/UploadFiles/:folder/download/:name';
+
+/** The budget a request counts against; undefined: none (the app's files, pages, health, metrics). */
+export function budgetOf(request: FastifyRequest): Budget | undefined {
+  const url = request.url;
+  if (!url.startsWith('/api/')) return undefined;
+  if (url.startsWith('/api/admin/')) return 'write';
+  if (!['GET', 'HEAD', 'OPTIONS'].includes(request.method)) return 'write';
+  if (request.routeOptions.url === DOWNLOAD_ROUTE) return 'picture';
+  return 'read';
+}
+
+type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
+interface Store {
+  incr(key: string, callback: Callback, timeWindow: number, max: number): void;
+  child(options: unknown): Store;
+}
+type StoreClass = new (continueExceeding: boolean, exponentialBackoff: boolean, ...rest: unknown[]) => Store;
+
+// the plugin's own stores: the shared one runs its script in Redis, the local one counts in memory
+const require = createRequire(import.meta.url);
+const RedisStore = require('@fastify/rate-limit/store/RedisStore') as StoreClass;
+const LocalStore = require('@fastify/rate-limit/store/LocalStore') as StoreClass;
+
+/** Counts in Redis while it answers, in this process while it does not. */
+function fallingBackStore(redis: Redis, onShared: (shared: boolean) => void) {
+  const shared = new RedisStore(false, false, redis, 'qrl-gallery-rate:');
+  const local = new LocalStore(false, false, 10_000);
+  return class FallingBackStore implements Store {
+    incr(key: string, callback: Callback, timeWindow: number, max: number): void {
+      if (redis.status !== 'ready') {
+        onShared(false);
+        local.incr(key, callback, timeWindow, max);
+        return;
+      }
+      shared.incr(
+        key,
+        (error, result) => {
+          if (error || !result) {
+            onShared(false);
+            local.incr(key, callback, timeWindow, max);
+            return;
+          }
+          onShared(true);
+          callback(null, result);
+        },
+        timeWindow,
+        max,
+      );
+    }
+
+    child(): Store {
+      return this;
+    }
+  };
 }
 
 export const rateLimitsPlugin = sharedPlugin<{ settings: Settings }>(async (app, { settings }) => {
-  // with REDIS_URL the counters are shared by every instance; without, each process counts for itself
   let redis: Redis | undefined;
+  let store: ReturnType<typeof fallingBackStore> | undefined;
   if (settings.redisUrl) {
-    redis = new Redis(settings.redisUrl, { connectTimeout: 2000, maxRetriesPerRequest: 1, lazyConnect: true });
-    redis.on('error', (error: Error) => app.log.warn({ err: error }, 'rate limits: Redis does not answer'));
-    await redis.connect();
-    const connection = redis;
+    const connection = new Redis(settings.redisUrl, {
+      lazyConnect: true,
+      connectTimeout: 1_000,
+      commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
+      // a command while Redis is away fails at once (and is counted here) rather than waiting for it
+      enableOfflineQueue: false,
+      maxRetriesPerRequest: 0,
+      retryStrategy: (attempt) => Math.min(100 * attempt, 2_000),
+    });
+    redis = connection;
+    let sharing = true;
+    const onShared = (shared: boolean) => {
+      if (shared === sharing) return;
+      sharing = shared;
+      if (shared) app.log.info('rate limits: Redis answers again; counters are shared by every instance again');
+      else {
+        app.log.warn(
+          'rate limits: Redis does not answer; each instance counts for itself until it does (checked on every request)',
+        );
+      }
+    };
+    // the reasons are many and repeat with every attempt to reconnect: the change of state is what gets logged
+    connection.on('error', () => onShared(false));
+    connection.on('ready', () => onShared(true));
+    // a Redis that is away at start is not waited for: the counters are this instance's until it answers
+    await connection.connect().catch(() => onShared(false));
+    store = fallingBackStore(connection, onShared);
     app.addHook('onClose', async () => {
       await connection.quit().catch(() => connection.disconnect());
     });
   }
+  app.decorate('rateLimitRedis', redis);
+  const maxOf: Record<Budget, number> = {
+    write: settings.rateLimitMax,
+    read: settings.rateLimitReadMax,
+    picture: settings.rateLimitPictureMax,
+  };
   // global: one store and one counter per key for all routes (a route's own config would count apart)
   await app.register(rateLimit, {
     global: true,
-    ...(redis ? { redis, nameSpace: 'qrl-gallery-rate:', skipOnError: true } : {}),
+    ...(store ? { store } : {}),
     timeWindow: settings.rateLimitWindowMs,
-    keyGenerator: (request) => `${isWrite(request) ? 'write' : 'read'}:${request.ip}`,
-    max: (request) => (isWrite(request) ? settings.rateLimitMax : settings.rateLimitReadMax),
+    allowList: (request) => budgetOf(request) === undefined,
+    keyGenerator: (request) => `${budgetOf(request) ?? 'none'}:${request.ip}`,
+    max: (request) => maxOf[budgetOf(request) ?? 'read'],
+    onExceeded: (request) => app.metrics?.rateLimitRefusals.inc({ budget: budgetOf(request) ?? 'none' }),
   });
 });
