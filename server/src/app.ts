@@ -24,7 +24,7 @@ import { listingRoutes } from './routes/listings';
 import { remoteConfigRoutes } from './routes/remote-config';
 import { voteAndReportRoutes } from './routes/votes-and-reports';
 import type { Settings } from './settings';
-import { OneLineRequestLog } from './request-log';
+import { OneLineRequestLog, requestSummary } from './request-log';
 import { unstorableTextAt } from './storable-text';
 import { Unavailable, isDatabaseUnreachable } from './unavailable';
 
@@ -178,16 +178,31 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 }
 
 /**
- * The request log: JSON lines (one per event, for log collectors), or readable lines through pino-pretty when the
- * output is a terminal. Authorization and cookies never reach it.
+ * The request log: JSON lines (one per event, for log collectors), or one readable line per event through
+ * pino-pretty when the output is a terminal. Authorization, cookies and secret-like query parameters never reach it.
  */
 export function loggerOptions(level: string, terminal: boolean): false | Record<string, unknown> {
   if (level === 'silent') return false;
-  const options = { level, redact: ['req.headers.authorization', 'req.headers.cookie'] };
+  const options = {
+    level,
+    redact: ['req.headers.authorization', 'req.headers.cookie'],
+    serializers: {
+      req: requestSummary,
+      res: (reply: FastifyReply) => ({ statusCode: reply.statusCode }),
+    },
+  };
   if (!terminal) return options;
   return {
     ...options,
-    transport: { target: 'pino-pretty', options: { translateTime: 'SYS:HH:MM:ss.l', ignore: 'pid,hostname' } },
+    transport: {
+      target: 'pino-pretty',
+      options: {
+        translateTime: 'SYS:HH:MM:ss.l',
+        // the message says it all: method, address, status, time taken
+        ignore: 'pid,hostname,reqId,req,res,responseTime',
+        singleLine: true,
+      },
+    },
   };
 }
 

@@ -232,3 +232,10 @@ function integer(env: NodeJS.ProcessEnv, key: string, fallback: number, min: num
   }
   return Number(text);
 }
+
+const LOOPBACK = new Set(['localhost', '::1', '::ffff:127.0.0.1']);
+
+/** Whether an address to listen on is reached only from this machine. */
+export function isLoopback(host: string): boolean {
+  return LOOPBACK.has(host.toLowerCase()) || /^127\.\d+\.\d+\.\d+$/.test(host);
+}

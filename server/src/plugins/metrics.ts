@@ -112,7 +112,6 @@ export const metricsPlugin = sharedPlugin<{ settings: Settings }>(async (app: Fa
     '/metrics',
     {
       config: NO_RATE_LIMIT,
-      logLevel: 'debug',
       schema: {
         summary: 'Prometheus figures of this instance (text format); a bearer token when METRICS_TOKEN is set',
         tags: ['service'],

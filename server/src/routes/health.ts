@@ -63,7 +63,6 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
     '/healthz',
     {
       config: NO_RATE_LIMIT,
-      logLevel: 'debug',
       schema: {
         summary: 'Liveness: 200 while the process answers (no dependency is asked)',
         tags: ['service'],
@@ -79,7 +78,6 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
     '/readyz',
     {
       config: NO_RATE_LIMIT,
-      logLevel: 'debug',
       schema: {
         summary: 'Readiness: each dependency; 503 while the database or the pictures cannot be reached, or stopping',
         tags: ['service'],
