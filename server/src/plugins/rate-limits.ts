@@ -13,10 +13,15 @@ import { sharedPlugin } from './shared-plugin';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** the Redis connection of the shared counters, when REDIS_URL is set */
-    rateLimitRedis: Redis | undefined;
+    /** 'shared' while Redis counts, 'local' while this instance counts alone; undefined without REDIS_URL */
+    rateLimitCounting: () => 'shared' | 'local' | undefined;
+    /** asks Redis (within the command time-out); undefined without REDIS_URL */
+    rateLimitPing: () => Promise<unknown> | undefined;
   }
 }
+
+/** After a Redis command failed, how long the counting stays local before Redis is asked again. */
+export const REDIS_RETRY_AFTER_MS = 1_000;
 
 /** Route `config` of the routes outside every budget (health checks, metrics). */
 export const NO_RATE_LIMIT = { rateLimit: false } as const;
@@ -51,12 +56,12 @@ const RedisStore = require('@fastify/rate-limit/store/RedisStore') as StoreClass
 const LocalStore = require('@fastify/rate-limit/store/LocalStore') as StoreClass;
 
 /** Counts in Redis while it answers, in this process while it does not. */
-function fallingBackStore(redis: Redis, onShared: (shared: boolean) => void) {
+function fallingBackStore(redis: Redis, state: { localUntil: number }, onShared: (shared: boolean) => void) {
   const shared = new RedisStore(false, false, redis, 'qrl-gallery-rate:');
   const local = new LocalStore(false, false, 10_000);
   return class FallingBackStore implements Store {
     incr(key: string, callback: Callback, timeWindow: number, max: number): void {
-      if (redis.status !== 'ready') {
+      if (redis.status !== 'ready' || Date.now() < state.localUntil) {
         onShared(false);
         local.incr(key, callback, timeWindow, max);
         return;
@@ -65,6 +70,8 @@ function fallingBackStore(redis: Redis, onShared: (shared: boolean) => void) {
         key,
         (error, result) => {
           if (error || !result) {
+            // a Redis that stopped answering without closing its connection costs one time-out, not one per request
+            state.localUntil = Date.now() + REDIS_RETRY_AFTER_MS;
             onShared(false);
             local.incr(key, callback, timeWindow, max);
             return;
@@ -84,8 +91,9 @@ function fallingBackStore(redis: Redis, onShared: (shared: boolean) => void) {
 }
 
 export const rateLimitsPlugin = sharedPlugin<{ settings: Settings }>(async (app, { settings }) => {
-  let redis: Redis | undefined;
   let store: ReturnType<typeof fallingBackStore> | undefined;
+  let counting: () => 'shared' | 'local' | undefined = () => undefined;
+  let ping: () => Promise<unknown> | undefined = () => undefined;
   if (settings.redisUrl) {
     const connection = new Redis(settings.redisUrl, {
       lazyConnect: true,
@@ -96,8 +104,15 @@ export const rateLimitsPlugin = sharedPlugin<{ settings: Settings }>(async (app,
       maxRetriesPerRequest: 0,
       retryStrategy: (attempt) => Math.min(100 * attempt, 2_000),
     });
-    redis = connection;
     let sharing = true;
+    counting = () => (sharing && connection.status === 'ready' ? 'shared' : 'local');
+    const state = { localUntil: 0 };
+    ping = () =>
+      connection.ping().then((answer) => {
+        state.localUntil = 0;
+        onShared(true);
+        return answer;
+      });
     const onShared = (shared: boolean) => {
       if (shared === sharing) return;
       sharing = shared;
@@ -113,12 +128,13 @@ export const rateLimitsPlugin = sharedPlugin<{ settings: Settings }>(async (app,
     connection.on('ready', () => onShared(true));
     // a Redis that is away at start is not waited for: the counters are this instance's until it answers
     await connection.connect().catch(() => onShared(false));
-    store = fallingBackStore(connection, onShared);
+    store = fallingBackStore(connection, state, onShared);
     app.addHook('onClose', async () => {
       await connection.quit().catch(() => connection.disconnect());
     });
   }
-  app.decorate('rateLimitRedis', redis);
+  app.decorate('rateLimitCounting', () => counting());
+  app.decorate('rateLimitPing', () => ping());
   const maxOf: Record<Budget, number> = {
     write: settings.rateLimitMax,
     read: settings.rateLimitReadMax,

@@ -85,11 +85,13 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (_request, reply) => {
-      const [database, pictures] = await Promise.all([
+      const redisPing = app.rateLimitPing();
+      const [database, pictures, redisState] = await Promise.all([
         within(() => ping(app.database.db)),
         within(() => app.pictures.reachable()),
+        redisPing ? within(() => redisPing) : Promise.resolve('not used'),
       ]);
-      const redis = app.rateLimitRedis ? (app.rateLimitRedis.status === 'ready' ? 'up' : 'down') : 'not used';
+      const redis = redisState;
       const listings = app.listingsVersion ? (app.listingsVersion.isListening ? 'notified' : 'polled') : 'file';
       const needed = database === 'up' && pictures === 'up';
       const status = app.lifecycle.stopping ? 'stopping' : needed ? 'ready' : 'unavailable';

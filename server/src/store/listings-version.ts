@@ -87,8 +87,16 @@ export class PostgresListingsVersion implements ListingsVersion {
     return this.listening;
   }
 
+  /** How long a version learnt by notification is trusted before it is read again. */
+  trustMs = VERSION_TRUST_MS;
+
+  /** The newest version this instance knows of (-1: none yet). */
+  get heard(): number {
+    return this.known;
+  }
+
   current(): number | Promise<number> {
-    if (this.listening && this.known >= 0 && this.now() - this.confirmedAt < VERSION_TRUST_MS) return this.known;
+    if (this.listening && this.known >= 0 && this.now() - this.confirmedAt < this.trustMs) return this.known;
     return this.read();
   }
 
