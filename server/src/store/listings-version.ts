@@ -90,6 +90,11 @@ export class PostgresListingsVersion implements ListingsVersion {
   /** How long a version learnt by notification is trusted before it is read again. */
   trustMs = VERSION_TRUST_MS;
 
+  /** The server process of the listening connection (to end it in a test, as a restart would). */
+  get backendPid(): number | undefined {
+    return this.listening ? (this.client as { processID?: number } | undefined)?.processID : undefined;
+  }
+
   /** The newest version this instance knows of (-1: none yet). */
   get heard(): number {
     return this.known;
