@@ -76,7 +76,7 @@ describe.runIf(TEST_DATABASE_URL)('a PostgreSQL database that comes and goes', (
     await relay.cut();
     await vi.waitFor(() => expect(service.app.listingsVersion!.isListening).toBe(false), { timeout: 10_000 });
     expectUnavailable(await service.app.inject({ method: 'GET', url: LISTING }), /database/);
-    expectUnavailable(await service.vote(card.id!, deviceToken()), /database/);
+    expectUnavailable(await service.vote(card.id, deviceToken()), /database/);
     expectUnavailable(await service.create(cardJson()), /database/);
     const ready = await service.app.inject({ method: 'GET', url: '/readyz' });
     expect(ready.statusCode).toBe(503);
@@ -88,7 +88,7 @@ describe.runIf(TEST_DATABASE_URL)('a PostgreSQL database that comes and goes', (
       async () => expect((await service.app.inject({ method: 'GET', url: LISTING })).statusCode).toBe(200),
       { timeout: 15_000, interval: 100 },
     );
-    expect((await service.vote(card.id!, deviceToken())).statusCode).toBe(200);
+    expect((await service.vote(card.id, deviceToken())).statusCode).toBe(200);
     // change notifications come back too
     await vi.waitFor(() => expect(service.app.listingsVersion!.isListening).toBe(true), { timeout: 15_000 });
     expect((await service.app.inject({ method: 'GET', url: '/readyz' })).statusCode).toBe(200);

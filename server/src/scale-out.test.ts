@@ -120,7 +120,7 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
       payload: JSON.stringify({ card: cardJson() }),
     });
     expect(created.statusCode).toBe(200);
-    return created.json<GalleryCard>().id!;
+    return created.json<GalleryCard>().id;
   }
 
   it('migrated the new schema once', async () => {
