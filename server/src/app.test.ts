@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loggerOptions } from './app';
+import { redactedUrl } from './request-log';
 import { dialects } from '../test/dialects';
 import { deviceToken } from '../test/fixtures';
 import { ADMIN_TOKEN, startService, type TestService } from '../test/harness';
@@ -309,6 +310,20 @@ describe('metrics', () => {
 });
 
 describe('request log', () => {
+  it.each([
+    ['/api/x?current_page=2&lim=47', '/api/x?current_page=2&lim=47'],
+    ['/api/x?token=abc&lim=47', '/api/x?token=[redacted]&lim=47'],
+    [
+      '/api/x?a=1&access_token=abc&apiKey=k&Password=p&sig=s',
+      '/api/x?a=1&access_token=[redacted]&apiKey=[redacted]&Password=[redacted]&sig=s',
+    ],
+    ['/api/x?session%5Fid=abc', '/api/x?session%5Fid=[redacted]'],
+    ['/api/x?token', '/api/x?token'],
+    ['/api/x', '/api/x'],
+  ])('writes %s to the log as %s', (url, logged) => {
+    expect(redactedUrl(url)).toBe(logged);
+  });
+
   it.each([
     ['a terminal', 'info', true, 'pino-pretty'],
     ['a pipe or file', 'info', false, undefined],
