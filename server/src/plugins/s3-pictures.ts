@@ -33,8 +33,8 @@ function isUnreachable(error: unknown): boolean {
   return false;
 }
 
-/** Longest wait for the bucket's answer to one request; a bucket that is away answers 503 quickly. */
-export const BUCKET_TIMEOUT_MS = 5_000;
+/** Longest silence of the bucket within one request; a bucket that hangs answers 503 after it. */
+export const BUCKET_TIMEOUT_MS = 30_000;
 
 export class S3Pictures implements PictureBackend {
   readonly readBack = true;
@@ -48,6 +48,7 @@ export class S3Pictures implements PictureBackend {
       region: settings.s3Region,
       // one retry; a bucket that does not answer answers 503 rather than holding the request
       maxAttempts: 2,
+      // the request time-out is one of inactivity: a download to a slow client pauses the bucket's answer meanwhile
       requestHandler: { connectionTimeout: 2_000, requestTimeout: BUCKET_TIMEOUT_MS },
       // checksums only where the operation needs one: S3-compatible services other than AWS often do not read the
       // chunked, checksummed upload encoding
