@@ -148,7 +148,13 @@ describe.runIf(hasRedis)('a Redis that stops answering', () => {
 
   beforeAll(async () => {
     redis = await startRedis();
-    service = await startService('sqlite', { redisUrl: redis.url, rateLimitMax: 4, rateLimitWindowMs: 60_000 });
+    // time-out well above a busy machine's answer times: an answering Redis is never taken for a stopped one
+    service = await startService('sqlite', {
+      redisUrl: redis.url,
+      redisTimeoutMs: 500,
+      rateLimitMax: 4,
+      rateLimitWindowMs: 60_000,
+    });
   });
   afterAll(async () => {
     if (redis?.process.signalCode === null) redis.process.kill('SIGCONT');

@@ -77,6 +77,8 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
       databaseUrl: TEST_DATABASE_URL,
       databaseSchema: `${inject('postgresSchemaPrefix')}${randomBytes(6).toString('hex')}`,
       redisUrl,
+      // sharing is what is tested here, not how soon a busy machine's Redis answers
+      redisTimeoutMs: 5_000,
       logLevel: 'silent',
       rateLimitMax: 20,
       rateLimitReadMax: 1_000_000,

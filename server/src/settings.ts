@@ -53,6 +53,8 @@ export interface Settings {
   listingMaxDepth: number;
   /** `redis://…` for rate-limit counters shared by every instance; undefined: each process counts (`REDIS_URL`) */
   redisUrl: string | undefined;
+  /** longest wait for one Redis command before the instance counts for itself, in milliseconds (`REDIS_TIMEOUT_MS`, 50) */
+  redisTimeoutMs: number;
   /** S3-compatible bucket of the pictures; undefined: DATA_DIR/pictures (`S3_BUCKET`) */
   s3Bucket: string | undefined;
   /** address of an S3-compatible service other than AWS (path-style requests) (`S3_ENDPOINT`) */
@@ -102,6 +104,7 @@ export function defaultSettings(overrides: Partial<Settings> & Pick<Settings, 'd
     listingCacheMs: 2000,
     listingMaxDepth: 10_000,
     redisUrl: undefined,
+    redisTimeoutMs: 50,
     s3Bucket: undefined,
     s3Endpoint: undefined,
     s3Region: 'us-east-1',
@@ -150,6 +153,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     listingCacheMs: integer(env, 'LISTING_CACHE_MS', 2000, 0, 3_600_000),
     listingMaxDepth: integer(env, 'LISTING_MAX_DEPTH', 10_000, 100, 100_000_000),
     redisUrl: redisUrl(env.REDIS_URL),
+    redisTimeoutMs: integer(env, 'REDIS_TIMEOUT_MS', 50, 1, 60_000),
     s3Bucket: env.S3_BUCKET || undefined,
     s3Endpoint: env.S3_ENDPOINT || undefined,
     s3Region: env.S3_REGION || env.AWS_REGION || 'us-east-1',

@@ -26,9 +26,6 @@ export const REDIS_RETRY_AFTER_MS = 1_000;
 /** Route `config` of the routes outside every budget (health checks, metrics). */
 export const NO_RATE_LIMIT = { rateLimit: false } as const;
 
-/** Longest wait for one Redis command: a Redis that is away costs a request no more than this. */
-export const REDIS_COMMAND_TIMEOUT_MS = 50;
-
 export type Budget = 'write' | 'read' | 'picture';
 
 const DOWNLOAD_ROUTE = '/api/UploadFiles/:folder/download/:name';
@@ -98,7 +95,8 @@ export const rateLimitsPlugin = sharedPlugin<{ settings: Settings }>(async (app,
     const connection = new Redis(settings.redisUrl, {
       lazyConnect: true,
       connectTimeout: 1_000,
-      commandTimeout: REDIS_COMMAND_TIMEOUT_MS,
+      // a Redis that is away costs a request no more than this
+      commandTimeout: settings.redisTimeoutMs,
       // a command while Redis is away fails at once (and is counted here) rather than waiting for it
       enableOfflineQueue: false,
       maxRetriesPerRequest: 0,

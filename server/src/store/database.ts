@@ -92,8 +92,11 @@ const types = {
       : (pg.types.getTypeParser(oid, format) as unknown)) as typeof pg.types.getTypeParser,
 };
 
-/** Longest wait for a new PostgreSQL connection: a database that is away answers 503 quickly instead of hanging. */
-export const CONNECT_TIMEOUT_MS = 3_000;
+/**
+ * Longest wait for a PostgreSQL connection (a new one, or one of the pool's when all are busy): a database that does
+ * not answer gets requests a 503 instead of holding them. One that refuses connections answers at once anyway.
+ */
+export const CONNECT_TIMEOUT_MS = 10_000;
 
 async function openPostgres(
   connectionString: string,
