@@ -78,6 +78,7 @@ describe.runIf(TEST_DATABASE_URL)('a PostgreSQL database that comes and goes', (
     expectUnavailable(await service.app.inject({ method: 'GET', url: LISTING }), /database/);
     expectUnavailable(await service.vote(card.id, deviceToken()), /database/);
     expectUnavailable(await service.create(cardJson()), /database/);
+    expectUnavailable(await service.upload('thumbs', 'while-away.png'), /database/);
     const ready = await service.app.inject({ method: 'GET', url: '/readyz' });
     expect(ready.statusCode).toBe(503);
     expect(ready.json()).toMatchObject({ status: 'unavailable', database: 'down', pictures: 'up' });

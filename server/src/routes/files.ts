@@ -12,7 +12,7 @@ import {
   type StoredPicture,
 } from '../plugins/picture-store';
 import { authHeader, publicRoot } from './cards';
-import { Unavailable } from '../unavailable';
+import { Unavailable, isNetworkError } from '../unavailable';
 import { errorAnswers } from '../openapi';
 
 const folderParam = { type: 'string', enum: FOLDERS } as const;
@@ -60,25 +60,28 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       const folder = request.params.folder;
       let received: { rawName: string; file: Received } | undefined;
       try {
-        for await (const part of request.parts()) {
-          if (part.type !== 'file') continue;
-          if (part.fieldname !== 'files') {
-            part.file.resume();
-            throw badRequest(`the file part must be named "files", not "${part.fieldname.slice(0, 50)}"`);
+        try {
+          for await (const part of request.parts()) {
+            if (part.type !== 'file') continue;
+            if (part.fieldname !== 'files') {
+              part.file.resume();
+              throw badRequest(`the file part must be named "files", not "${part.fieldname.slice(0, 50)}"`);
+            }
+            if (received) {
+              part.file.resume();
+              throw badRequest('send one file part per upload');
+            }
+            const file = await app.pictures.receive(part.file, maxBytes, () => part.file.truncated);
+            received = { rawName: part.filename, file };
           }
-          if (received) {
-            part.file.resume();
-            throw badRequest('send one file part per upload');
-          }
-          const file = await app.pictures.receive(part.file, maxBytes, () => part.file.truncated);
-          received = { rawName: part.filename, file };
+        } catch (error) {
+          // what goes wrong while the body is read is the client's (a malformed or cut-off body), or the disk's
+          throw asClientError(error);
         }
         if (!received) throw badRequest('no file part named "files"');
         const stored = await store(folder, received.rawName, received.file, request.deviceHash);
         const url = `${publicRoot(app, request)}api/UploadFiles/${folder}/download/${encodeURIComponent(stored.name)}`;
         return { ...stored, url };
-      } catch (error) {
-        throw asClientError(error);
       } finally {
         if (received) await app.pictures.discard(received.file);
       }
@@ -207,6 +210,8 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
  */
 function asClientError(error: unknown): unknown {
   if (!(error instanceof Error)) return error;
+  // the client's connection ended before the body did
+  if (isNetworkError(error) || error.message === 'aborted') return badRequest('the upload was cut off before its end');
   if ('statusCode' in error || 'syscall' in error) return error;
   return badRequest(`malformed multipart body: ${error.message}`);
 }
