@@ -27,7 +27,7 @@ export interface Settings {
   bodyLimitBytes: number;
   /** distinct reporting devices that hide a listed card until it is reviewed again (`REPORT_THRESHOLD`, 3) */
   reportThreshold: number;
-  /** write requests per client address and window (`RATE_LIMIT_MAX`, 60) */
+  /** writes (create, upload, vote, report, delete, every /api/admin/ request) per client address and window (`RATE_LIMIT_MAX`, 60) */
   rateLimitMax: number;
   /** the rate-limit window in milliseconds (`RATE_LIMIT_WINDOW_MS`, 60000) */
   rateLimitWindowMs: number;
@@ -37,7 +37,7 @@ export interface Settings {
   appDir: string;
   /** log level of the request log (`LOG_LEVEL`, info); "silent" turns it off */
   logLevel: string;
-  /** read requests per client address and window (`RATE_LIMIT_READ_MAX`, 1200) */
+  /** API reads (listings, remote configuration, the description) per client address and window (`RATE_LIMIT_READ_MAX`, 1200) */
   rateLimitReadMax: number;
   /** largest width or height of an uploaded picture in pixels (`PICTURE_MAX_SIDE`, 4096) */
   pictureMaxSide: number;
@@ -61,7 +61,7 @@ export interface Settings {
   s3Endpoint: string | undefined;
   /** region of the bucket (`S3_REGION`, else `AWS_REGION`, else us-east-1) */
   s3Region: string;
-  /** picture downloads per client address and window (`RATE_LIMIT_PICTURE_MAX`, 6000) */
+  /** picture downloads per client address and window (`RATE_LIMIT_PICTURE_MAX`, 6000); the app's own files count nowhere */
   rateLimitPictureMax: number;
   /** bearer token that /metrics asks for; undefined: /metrics is open (`METRICS_TOKEN`) */
   metricsToken: string | undefined;
