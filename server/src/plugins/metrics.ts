@@ -98,14 +98,19 @@ export const metricsPlugin = sharedPlugin<{ settings: Settings }>(async (app: Fa
     return pool && { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount };
   });
   app.decorate('metrics', metrics);
+  // one pair of labelled figures per route, method and status, looked up by a text key (cheaper than the labels)
+  const figures = new Map<string, { count: { inc(): void }; time: { observe(value: number): void } }>();
   app.addHook('onResponse', (request: FastifyRequest, reply: FastifyReply, done) => {
-    const labels = {
-      route: request.routeOptions.url ?? 'no route',
-      method: request.method,
-      status: String(reply.statusCode),
-    };
-    metrics.requests.inc(labels);
-    metrics.requestSeconds.observe(labels, reply.elapsedTime / 1000);
+    const route = request.routeOptions.url ?? 'no route';
+    const key = `${request.method} ${reply.statusCode} ${route}`;
+    let figure = figures.get(key);
+    if (!figure) {
+      const labels = { route, method: request.method, status: String(reply.statusCode) };
+      figure = { count: metrics.requests.labels(labels), time: metrics.requestSeconds.labels(labels) };
+      figures.set(key, figure);
+    }
+    figure.count.inc();
+    figure.time.observe(reply.elapsedTime / 1000);
     done();
   });
   app.get(
