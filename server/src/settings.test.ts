@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, chmodSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_APP_DIR, SettingsError, settingsFromEnv } from './settings';
+import { DEFAULT_APP_DIR, SettingsError, isLoopback, settingsFromEnv } from './settings';
 
 describe('settings', () => {
   const made: string[] = [];
@@ -151,5 +151,20 @@ describe('the settings tables of the READMEs', () => {
     const { first, all } = table(file);
     expect([...first].filter((name) => !read.has(name))).toEqual([]);
     expect([...read].filter((name) => !all.has(name))).toEqual([]);
+  });
+});
+
+describe('listening on this machine only', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['localhost', true],
+    ['::1', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.0.2.10', false],
+    ['127.0.0.1.example.com', false],
+  ])('%s: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
   });
 });
