@@ -1,7 +1,11 @@
 // The service as a whole: health, OpenAPI description, security headers, CORS, rate limits.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loggerOptions } from './app';
+import { redactedUrl } from './request-log';
 import { dialects } from '../test/dialects';
 import { deviceToken } from '../test/fixtures';
 import { ADMIN_TOKEN, startService, type TestService } from '../test/harness';
@@ -187,7 +191,139 @@ describe.each(dialects)('service on %s', (dialect) => {
   });
 });
 
+describe('budgets that fit the traffic', () => {
+  let service: TestService;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'qrl-app-'));
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(appDir, 'assets', 'main-a1b2c3d4e5.js'), 'console.log(1)');
+    writeFileSync(join(appDir, 'manifest.webmanifest'), '{}');
+    service = await startService('sqlite', {
+      appDir,
+      rateLimitMax: 3,
+      rateLimitReadMax: 4,
+      rateLimitPictureMax: 6,
+      rateLimitWindowMs: 60_000,
+    });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it("never limits the app's own files, pages and probes: 2,000 requests from one address", async () => {
+    const paths = [
+      '/',
+      '/assets/main-a1b2c3d4e5.js',
+      '/manifest.webmanifest',
+      '/gallery',
+      '/healthz',
+      '/readyz',
+      '/metrics',
+    ];
+    const statuses = new Set<number>();
+    for (let batch = 0; batch < 20; batch++) {
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          service.app.inject({
+            method: 'GET',
+            url: paths[(batch * 100 + i) % paths.length]!,
+            remoteAddress: '10.2.0.1',
+          }),
+        ),
+      );
+      for (const answer of answers) statuses.add(answer.statusCode);
+    }
+    expect([...statuses]).toEqual([200]);
+    // the API reads of that address still have their whole budget
+    const read = () => service.app.inject({ method: 'GET', url: '/api/remote-config', remoteAddress: '10.2.0.1' });
+    expect((await read()).statusCode).toBe(200);
+  });
+
+  it('counts picture downloads in a budget of their own, apart from the reads and the writes', async () => {
+    expect((await service.upload('thumbs', 'browse.png')).statusCode).toBe(200);
+    const download = () =>
+      service.app.inject({
+        method: 'GET',
+        url: '/api/UploadFiles/thumbs/download/browse.png',
+        remoteAddress: '10.2.0.2',
+      });
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i++) statuses.push((await download()).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 429]);
+    const refused = await download();
+    expect(refused.headers['retry-after']).toBeDefined();
+    const reads: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      reads.push(
+        (await service.app.inject({ method: 'GET', url: '/api/remote-config', remoteAddress: '10.2.0.2' })).statusCode,
+      );
+    }
+    expect(reads).toEqual([200, 200, 200, 200, 429]);
+    const metrics = (await service.app.inject({ method: 'GET', url: '/metrics' })).body;
+    expect(metrics).toMatch(/qrl_rate_limit_refusals_total\{budget="picture"\} 2/);
+    expect(metrics).toMatch(/qrl_rate_limit_refusals_total\{budget="read"\} 1/);
+  });
+});
+
+describe('metrics', () => {
+  it('counts requests by route and status, listing pages from memory, the pool; behind METRICS_TOKEN when set', async () => {
+    const token = 'metrics-token-0123456789';
+    const service = await startService('sqlite', { metricsToken: token });
+    try {
+      const listing = '/api/UploadItems/getListUploadItemVer2?current_page=1&lim=47&sort_type=1&theme_length=15';
+      for (let i = 0; i < 3; i++)
+        expect((await service.app.inject({ method: 'GET', url: listing })).statusCode).toBe(200);
+      expect((await service.app.inject({ method: 'GET', url: '/api/nothing' })).statusCode).toBe(404);
+      expect((await service.app.inject({ method: 'GET', url: '/metrics' })).statusCode).toBe(401);
+      const wrong = await service.app.inject({
+        method: 'GET',
+        url: '/metrics',
+        headers: { authorization: 'Bearer nope' },
+      });
+      expect(wrong.statusCode).toBe(401);
+      const answer = await service.app.inject({
+        method: 'GET',
+        url: '/metrics',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-type']).toMatch(/^text\/plain/);
+      const text = answer.body;
+      expect(text).toContain(
+        'qrl_http_requests_total{route="/api/UploadItems/getListUploadItemVer2",method="GET",status="200"} 3',
+      );
+      expect(text).toContain('qrl_http_requests_total{route="no route",method="GET",status="404"} 1');
+      expect(text).toMatch(
+        /qrl_http_request_duration_seconds_count\{route="\/api\/UploadItems\/getListUploadItemVer2",method="GET",status="200"\} 3/,
+      );
+      expect(text).toContain('qrl_listing_pages_total{answer="miss"} 1');
+      expect(text).toContain('qrl_listing_pages_total{answer="hit"} 2');
+      expect(text).toContain('# TYPE qrl_database_pool_connections gauge');
+      expect(text).toContain('# TYPE qrl_picture_sweeps_total counter');
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 describe('request log', () => {
+  it.each([
+    ['/api/x?current_page=2&lim=47', '/api/x?current_page=2&lim=47'],
+    ['/api/x?token=abc&lim=47', '/api/x?token=[redacted]&lim=47'],
+    [
+      '/api/x?a=1&access_token=abc&apiKey=k&Password=p&sig=s',
+      '/api/x?a=1&access_token=[redacted]&apiKey=[redacted]&Password=[redacted]&sig=s',
+    ],
+    ['/api/x?session%5Fid=abc', '/api/x?session%5Fid=[redacted]'],
+    ['/api/x?token', '/api/x?token'],
+    ['/api/x', '/api/x'],
+  ])('writes %s to the log as %s', (url, logged) => {
+    expect(redactedUrl(url)).toBe(logged);
+  });
+
   it.each([
     ['a terminal', 'info', true, 'pino-pretty'],
     ['a pipe or file', 'info', false, undefined],

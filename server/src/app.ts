@@ -10,6 +10,7 @@ import { HttpError, badRequest } from './http-error';
 import { describeRoute, methodNotAllowed } from './openapi';
 import { authPlugin } from './plugins/auth';
 import { databasePlugin } from './plugins/database';
+import { metricsPlugin } from './plugins/metrics';
 import { pictureStorePlugin } from './plugins/picture-store';
 import { pictureSweepPlugin } from './plugins/picture-sweep';
 import { rateLimitsPlugin } from './plugins/rate-limits';
@@ -23,8 +24,9 @@ import { listingRoutes } from './routes/listings';
 import { remoteConfigRoutes } from './routes/remote-config';
 import { voteAndReportRoutes } from './routes/votes-and-reports';
 import type { Settings } from './settings';
-import { OneLineRequestLog } from './request-log';
+import { OneLineRequestLog, requestSummary } from './request-log';
 import { unstorableTextAt } from './storable-text';
+import { Unavailable, isDatabaseUnreachable } from './unavailable';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,6 +47,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     return503OnClosing: true,
   });
   app.decorate('settings', settings);
+  app.decorate('lifecycle', { stopping: false });
   app.setErrorHandler(errorHandler);
   // both checks run for every request: callback hooks, so that a request that passes costs no promise
   app.addHook('preValidation', (request, _reply, done) => {
@@ -154,6 +157,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   app.addSchema(errorSchema);
 
   await app.register(databasePlugin, { settings });
+  await app.register(metricsPlugin, { settings });
   await app.register(pictureStorePlugin, { settings });
   await app.register(pictureSweepPlugin, { settings });
   await app.register(authPlugin);
@@ -174,23 +178,52 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 }
 
 /**
- * The request log: JSON lines (one per event, for log collectors), or readable lines through pino-pretty when the
- * output is a terminal. Authorization and cookies never reach it.
+ * The request log: JSON lines (one per event, for log collectors), or one readable line per event through
+ * pino-pretty when the output is a terminal. Authorization, cookies and secret-like query parameters never reach it.
  */
 export function loggerOptions(level: string, terminal: boolean): false | Record<string, unknown> {
   if (level === 'silent') return false;
-  const options = { level, redact: ['req.headers.authorization', 'req.headers.cookie'] };
+  const options = {
+    level,
+    redact: ['req.headers.authorization', 'req.headers.cookie'],
+    serializers: {
+      req: requestSummary,
+      res: (reply: FastifyReply) => ({ statusCode: reply.statusCode }),
+    },
+  };
   if (!terminal) return options;
   return {
     ...options,
-    transport: { target: 'pino-pretty', options: { translateTime: 'SYS:HH:MM:ss.l', ignore: 'pid,hostname' } },
+    transport: {
+      target: 'pino-pretty',
+      options: {
+        translateTime: 'SYS:HH:MM:ss.l',
+        // the message says it all: method, address, status, time taken
+        ignore: 'pid,hostname,reqId,req,res,responseTime',
+        singleLine: true,
+      },
+    },
   };
 }
 
-/** Client mistakes answer 4xx with a JSON message; anything else is logged and answers a bare 500. */
+/**
+ * Client mistakes answer 4xx with a JSON message; a database or bucket that cannot be reached answers 503 with
+ * Retry-After; anything else is logged and answers a bare 500.
+ */
 function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error.validation) {
     return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: error.message });
+  }
+  if (!(error instanceof HttpError) && isDatabaseUnreachable(error)) {
+    request.log.warn({ err: error }, 'the database cannot be reached');
+    const unavailable = new Unavailable('database');
+    reply.headers(unavailable.headers);
+    return reply.code(503).send({ statusCode: 503, error: STATUS_CODES[503], message: unavailable.message });
+  }
+  if (error instanceof Unavailable) {
+    request.log.warn({ err: error.cause ?? error }, `the ${error.dependency} cannot be reached`);
+    reply.headers(error.headers);
+    return reply.code(503).send({ statusCode: 503, error: STATUS_CODES[503], message: error.message });
   }
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status < 400 || status >= 500) {

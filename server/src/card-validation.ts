@@ -1,8 +1,9 @@
 // CreateCard's check of the card: what `QuarloCard.fromJson` accepts, within size limits, with picture addresses
-// that are this service's own download addresses of files that exist.
+// that are this service's own download addresses of files stored whole.
 import { CardFormatError, QuarloCard, listType } from '@qrl/card';
 import { badRequest } from './http-error';
 import { checkName, isFolder, type Folder, type PictureStore } from './plugins/picture-store';
+import type { PicturesRepository } from './store/pictures-repository';
 
 /** The card field that holds each uploaded picture, and the folder the upload flow sends it to. */
 export const PICTURE_FIELDS = {
@@ -26,7 +27,12 @@ export interface OwnAddresses {
 }
 
 /** Reads and checks the card; 400 with a message naming the bad key ("card.<key>: …"). */
-export async function validateCard(input: unknown, own: OwnAddresses, pictures: PictureStore): Promise<QuarloCard> {
+export async function validateCard(
+  input: unknown,
+  own: OwnAddresses,
+  pictures: PictureStore,
+  records: PicturesRepository,
+): Promise<QuarloCard> {
   let card: QuarloCard;
   try {
     card = QuarloCard.fromJson(input);
@@ -52,7 +58,7 @@ export async function validateCard(input: unknown, own: OwnAddresses, pictures: 
     if (card[key] < 0 || card[key] > MAX_ID) throw badRequest(`card.${key}: must be from 0 to ${MAX_ID}`);
   }
   for (const [key, folder] of Object.entries(PICTURE_FIELDS) as [keyof typeof PICTURE_FIELDS, Folder][]) {
-    await checkPicture(key, card[key], folder, own, pictures);
+    await checkPicture(key, card[key], folder, own, pictures, records);
   }
   return card;
 }
@@ -63,6 +69,7 @@ async function checkPicture(
   folder: Folder,
   own: OwnAddresses,
   pictures: PictureStore,
+  records: PicturesRepository,
 ): Promise<void> {
   if (value === null || value === '' || ASSET_PATH.test(value)) return;
   const refuse = (why: string) => badRequest(`card.${key}: ${why}`);
@@ -95,7 +102,9 @@ async function checkPicture(
   } catch {
     throw refuse('names no acceptable file');
   }
-  if (!(await pictures.exists(folder, name))) throw refuse(`${folder}/${name} was not uploaded`);
+  const wholeness = await pictures.wholeness(folder, name, await records.find(folder, name));
+  if (wholeness === 'absent') throw refuse(`${folder}/${name} was not uploaded`);
+  if (wholeness === 'not whole') throw refuse(`${folder}/${name} was not stored whole: upload it again`);
 }
 
 /** The stored pictures a card points at: folder and name of each of its own download addresses. */

@@ -41,7 +41,7 @@ export async function moderate(args: readonly string[], settings: Settings): Pro
 
   const database = await openDatabase(settings);
   try {
-    const cards = new CardsRepository(database.db, settings.reportThreshold);
+    const cards = new CardsRepository(database.db, settings.reportThreshold, database.sqlite);
     if (command === 'list') {
       const status = (positional[0] ?? 'pending') as CardStatus;
       if (!CARD_STATUSES.includes(status)) throw new UsageError(`unknown status ${status}`);

@@ -14,13 +14,16 @@ const ERRORS = {
   415: 'the content type or the picture format is not accepted',
   429: 'too many requests from this address in the window; Retry-After says when to try again',
   500: 'the service failed (logged); the message says nothing more',
+  503: 'the database or the picture storage cannot be reached just now, or the service is stopping; Retry-After says when to try again',
 } as const;
 
 export type ErrorStatus = keyof typeof ERRORS;
 
 /** Response schemas of the given error statuses, each the shared Error answer. */
 export function errorAnswers(...statuses: ErrorStatus[]): Record<number, unknown> {
-  return Object.fromEntries(statuses.map((status) => [status, { description: ERRORS[status], $ref: 'Error#' }]));
+  // whatever may fail may also find a dependency away
+  const all: ErrorStatus[] = statuses.includes(500) && !statuses.includes(503) ? [...statuses, 503] : statuses;
+  return Object.fromEntries(all.map((status) => [status, { description: ERRORS[status], $ref: 'Error#' }]));
 }
 
 const binary = { type: 'string', format: 'binary' };
@@ -64,8 +67,26 @@ export function describeRoute({ schema: given, url }: { schema: FastifySchema; u
       },
     };
   }
+  if (url === '/metrics') {
+    const response = schema.response as Record<string, unknown>;
+    return {
+      url,
+      schema: {
+        ...schema,
+        response: {
+          ...response,
+          200: {
+            description: 'the figures in the Prometheus text format',
+            content: { 'text/plain': { schema: { type: 'string' } } },
+          },
+        },
+      },
+    };
+  }
   return { url, schema };
 }
+
+const SERVICE_PATHS = new Set(['/healthz', '/readyz', '/metrics']);
 
 const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
 
@@ -76,7 +97,7 @@ const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
 export function methodNotAllowed(app: FastifyInstance): void {
   const router = FindMyWay({ ignoreTrailingSlash: false, maxParamLength: 1000 });
   app.addHook('onRoute', (route: RouteOptions) => {
-    if (!(route.url.startsWith('/api/') || route.url === '/healthz') || route.url.includes('*')) return;
+    if (!(route.url.startsWith('/api/') || SERVICE_PATHS.has(route.url)) || route.url.includes('*')) return;
     // a parameter with a pattern (a card id) matches only what it says
     const params = (route.schema?.params as { properties?: Record<string, { pattern?: string }> } | undefined)
       ?.properties;

@@ -18,6 +18,7 @@ import { ADMIN_TOKEN } from '../test/harness';
 import { buildApp } from './app';
 import type { GalleryCard } from './gallery-card';
 import { defaultSettings, type Settings } from './settings';
+import { migrationProvider } from './store/migrations';
 
 const hasRedis = spawnSync('redis-server', ['--version']).status === 0;
 if (!TEST_DATABASE_URL) console.warn('scale-out tests skipped: TEST_DATABASE_URL is not set (they need PostgreSQL)');
@@ -76,6 +77,8 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
       databaseUrl: TEST_DATABASE_URL,
       databaseSchema: `${inject('postgresSchemaPrefix')}${randomBytes(6).toString('hex')}`,
       redisUrl,
+      // sharing is what is tested here, not how soon a busy machine's Redis answers
+      redisTimeoutMs: 5_000,
       logLevel: 'silent',
       rateLimitMax: 20,
       rateLimitReadMax: 1_000_000,
@@ -85,6 +88,8 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
     });
     // both start at once on a schema that does not exist yet
     [a, b] = await Promise.all([buildApp(settings), buildApp({ ...settings, dataDir: join(dataDir, 'b') })]);
+    // only a notification tells an instance of a change (no re-reading of the version during the test)
+    for (const instance of [a, b]) instance.listingsVersion!.trustMs = 3_600_000;
   });
   afterAll(async () => {
     await Promise.all([a?.close(), b?.close()]);
@@ -95,6 +100,31 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
 
   const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
+  /** Waits until the instance has heard of every listing change the other one made. */
+  async function heard(instance: FastifyInstance, from: FastifyInstance) {
+    const version = from.listingsVersion!.heard;
+    await vi.waitFor(() => expect(instance.listingsVersion!.heard).toBeGreaterThanOrEqual(version), {
+      timeout: 5_000,
+      interval: 5,
+    });
+  }
+
+  const rated = async (instance: FastifyInstance) =>
+    (await instance.inject({ method: 'GET', url: '/api/UploadItems/getListUploadItemVer2?sort_type=2' }))
+      .json<GalleryCard[]>()
+      .map((card) => card.id);
+
+  async function createCard(instance: FastifyInstance): Promise<string> {
+    const created = await instance.inject({
+      method: 'POST',
+      url: '/api/UploadItems/CreateCard',
+      headers: { 'content-type': 'application/json', ...bearer(deviceToken()) },
+      payload: JSON.stringify({ card: cardJson() }),
+    });
+    expect(created.statusCode).toBe(200);
+    return created.json<GalleryCard>().id;
+  }
+
   it('migrated the new schema once', async () => {
     const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
     await client.connect();
@@ -102,7 +132,8 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
       const { rows } = await client.query<{ count: string }>(
         `SELECT count(*) FROM "${settings.databaseSchema}".kysely_migration`,
       );
-      expect(Number(rows[0]!.count)).toBe(3);
+      const migrations = await migrationProvider.getMigrations();
+      expect(Number(rows[0]!.count)).toBe(Object.keys(migrations).length);
     } finally {
       await client.end();
     }
@@ -144,10 +175,6 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
       expect(created.statusCode).toBe(200);
       ids.push(created.json<GalleryCard>().id);
     }
-    const rated = async (instance: FastifyInstance) =>
-      (await instance.inject({ method: 'GET', url: '/api/UploadItems/getListUploadItemVer2?sort_type=2' }))
-        .json<GalleryCard[]>()
-        .map((card) => card.id);
     // both instances keep the (empty) page; approvals through one show through the other
     expect(await rated(a)).toEqual([]);
     expect(await rated(b)).toEqual([]);
@@ -159,6 +186,7 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
       });
       expect(approved.statusCode).toBe(200);
     }
+    await heard(b, a);
     const before = await rated(b);
     expect([...before].sort()).toEqual([...ids].sort());
     expect(await rated(a)).toEqual(before);
@@ -174,8 +202,58 @@ describe.runIf(TEST_DATABASE_URL && hasRedis)('two instances', () => {
         })
       ).statusCode,
     ).toBe(200);
+    await heard(a, b);
     expect((await rated(a))[0]).toBe(last);
     expect((await rated(b))[0]).toBe(last);
+  });
+
+  it('shows an approval made with the command line through both instances, which hear of it', async () => {
+    const id = await createCard(a);
+    expect(await rated(a)).not.toContain(id);
+    expect(await rated(b)).not.toContain(id);
+    const versionBefore = a.listingsVersion!.heard;
+    const cli = spawnSync(process.execPath, ['--import', 'tsx', 'src/moderate.ts', 'approve', id], {
+      cwd: join(import.meta.dirname, '..'),
+      env: {
+        ...process.env,
+        DATABASE_URL: TEST_DATABASE_URL,
+        DATABASE_SCHEMA: settings.databaseSchema,
+        DATA_DIR: join(dataDir, 'cli'),
+        ADMIN_TOKEN,
+      },
+      encoding: 'utf8',
+    });
+    expect(cli.status, cli.stderr).toBe(0);
+    for (const instance of [a, b]) {
+      await vi.waitFor(() => expect(instance.listingsVersion!.heard).toBeGreaterThan(versionBefore), {
+        timeout: 5_000,
+        interval: 5,
+      });
+      expect(await rated(instance)).toContain(id);
+    }
+  });
+
+  it('reads the version per request while its listening connection is away, then listens again', async () => {
+    const pid = b.listingsVersion!.backendPid;
+    expect(pid).toBeDefined();
+    const admin = new pg.Client({ connectionString: TEST_DATABASE_URL });
+    await admin.connect();
+    try {
+      await admin.query('select pg_terminate_backend($1)', [pid]);
+    } finally {
+      await admin.end();
+    }
+    await vi.waitFor(() => expect(b.listingsVersion!.isListening).toBe(false), { timeout: 5_000, interval: 5 });
+    // a write through A shows through B on the very next request: B asks the database while it hears nothing
+    const id = await createCard(a);
+    const approved = await a.inject({
+      method: 'POST',
+      url: `/api/admin/cards/${id}/approve`,
+      headers: bearer(ADMIN_TOKEN),
+    });
+    expect(approved.statusCode).toBe(200);
+    expect(await rated(b)).toContain(id);
+    await vi.waitFor(() => expect(b.listingsVersion!.isListening).toBe(true), { timeout: 10_000, interval: 20 });
   });
 
   it('sweeps a file no card points at from the bucket, through either instance', async () => {

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, chmodSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_APP_DIR, SettingsError, settingsFromEnv } from './settings';
+import { DEFAULT_APP_DIR, SettingsError, isLoopback, settingsFromEnv } from './settings';
 
 describe('settings', () => {
   const made: string[] = [];
@@ -121,5 +121,50 @@ describe('settings', () => {
     const dir = dataDir();
     writeFileSync(join(dir, 'admin-token'), 'abc', { mode: 0o600 });
     expect(() => settingsFromEnv({ DATA_DIR: dir })).toThrow(SettingsError);
+  });
+});
+
+describe('the settings tables of the READMEs', () => {
+  const source = readFileSync(join(import.meta.dirname, 'settings.ts'), 'utf8');
+  const read = new Set(
+    [...source.matchAll(/env\.([A-Z][A-Z0-9_]+)|integer\(env, '([A-Z][A-Z0-9_]+)'/g)].map((m) => m[1] ?? m[2]!),
+  );
+
+  /** The variables named in the first column of the table that starts with "| Variable", and every one it names. */
+  function table(file: string): { first: Set<string>; all: Set<string> } {
+    const text = readFileSync(join(import.meta.dirname, file), 'utf8');
+    const start = text.indexOf('| Variable');
+    expect(start, `${file} has a settings table`).toBeGreaterThan(0);
+    const rows = text.slice(start).split('\n');
+    const body = rows.slice(
+      2,
+      rows.findIndex((row) => !row.startsWith('|')),
+    );
+    const names = (cell: string) => [...cell.matchAll(/`([A-Z][A-Z0-9_]+)`/g)].map((m) => m[1]!);
+    return {
+      first: new Set(body.flatMap((row) => names(row.split('|')[1] ?? ''))),
+      all: new Set(body.flatMap((row) => names(row))),
+    };
+  }
+
+  it.each(['../README.md', '../../README.md'])('%s names every variable settings.ts reads, and no other', (file) => {
+    const { first, all } = table(file);
+    expect([...first].filter((name) => !read.has(name))).toEqual([]);
+    expect([...read].filter((name) => !all.has(name))).toEqual([]);
+  });
+});
+
+describe('listening on this machine only', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['localhost', true],
+    ['::1', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.0.2.10', false],
+    ['127.0.0.1.example.com', false],
+  ])('%s: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
   });
 });

@@ -27,7 +27,7 @@ export interface Settings {
   bodyLimitBytes: number;
   /** distinct reporting devices that hide a listed card until it is reviewed again (`REPORT_THRESHOLD`, 3) */
   reportThreshold: number;
-  /** write requests per client address and window (`RATE_LIMIT_MAX`, 60) */
+  /** writes (create, upload, vote, report, delete, every /api/admin/ request) per client address and window (`RATE_LIMIT_MAX`, 60) */
   rateLimitMax: number;
   /** the rate-limit window in milliseconds (`RATE_LIMIT_WINDOW_MS`, 60000) */
   rateLimitWindowMs: number;
@@ -37,7 +37,7 @@ export interface Settings {
   appDir: string;
   /** log level of the request log (`LOG_LEVEL`, info); "silent" turns it off */
   logLevel: string;
-  /** read requests per client address and window (`RATE_LIMIT_READ_MAX`, 1200) */
+  /** API reads (listings, remote configuration, the description) per client address and window (`RATE_LIMIT_READ_MAX`, 1200) */
   rateLimitReadMax: number;
   /** largest width or height of an uploaded picture in pixels (`PICTURE_MAX_SIDE`, 4096) */
   pictureMaxSide: number;
@@ -53,12 +53,20 @@ export interface Settings {
   listingMaxDepth: number;
   /** `redis://…` for rate-limit counters shared by every instance; undefined: each process counts (`REDIS_URL`) */
   redisUrl: string | undefined;
+  /** longest wait for one Redis command before the instance counts for itself, in milliseconds (`REDIS_TIMEOUT_MS`, 50) */
+  redisTimeoutMs: number;
   /** S3-compatible bucket of the pictures; undefined: DATA_DIR/pictures (`S3_BUCKET`) */
   s3Bucket: string | undefined;
   /** address of an S3-compatible service other than AWS (path-style requests) (`S3_ENDPOINT`) */
   s3Endpoint: string | undefined;
-  /** region of the bucket (`S3_REGION`, us-east-1) */
+  /** region of the bucket (`S3_REGION`, else `AWS_REGION`, else us-east-1) */
   s3Region: string;
+  /** picture downloads per client address and window (`RATE_LIMIT_PICTURE_MAX`, 6000); the app's own files count nowhere */
+  rateLimitPictureMax: number;
+  /** bearer token that /metrics asks for; undefined: /metrics is open (`METRICS_TOKEN`) */
+  metricsToken: string | undefined;
+  /** longest wait for requests in flight when stopping, in milliseconds (`SHUTDOWN_GRACE_MS`, 10000) */
+  shutdownGraceMs: number;
 }
 
 /** The built app, resolved relative to this package (server/src → ../../app/dist). */
@@ -96,9 +104,13 @@ export function defaultSettings(overrides: Partial<Settings> & Pick<Settings, 'd
     listingCacheMs: 2000,
     listingMaxDepth: 10_000,
     redisUrl: undefined,
+    redisTimeoutMs: 50,
     s3Bucket: undefined,
     s3Endpoint: undefined,
     s3Region: 'us-east-1',
+    rateLimitPictureMax: 6000,
+    metricsToken: undefined,
+    shutdownGraceMs: 10_000,
     ...overrides,
   };
 }
@@ -141,9 +153,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     listingCacheMs: integer(env, 'LISTING_CACHE_MS', 2000, 0, 3_600_000),
     listingMaxDepth: integer(env, 'LISTING_MAX_DEPTH', 10_000, 100, 100_000_000),
     redisUrl: redisUrl(env.REDIS_URL),
+    redisTimeoutMs: integer(env, 'REDIS_TIMEOUT_MS', 50, 1, 60_000),
     s3Bucket: env.S3_BUCKET || undefined,
     s3Endpoint: env.S3_ENDPOINT || undefined,
     s3Region: env.S3_REGION || env.AWS_REGION || 'us-east-1',
+    rateLimitPictureMax: integer(env, 'RATE_LIMIT_PICTURE_MAX', 6000, 1, 1_000_000_000),
+    metricsToken: env.METRICS_TOKEN ? checkedToken(env.METRICS_TOKEN, 'METRICS_TOKEN') : undefined,
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
   });
 }
 
@@ -161,6 +177,10 @@ export function adminTokenFromFile(dataDir: string): string {
 }
 
 function checkedAdminToken(token: string, source = 'ADMIN_TOKEN'): string {
+  return checkedToken(token, source);
+}
+
+function checkedToken(token: string, source: string): string {
   if (token.length < MIN_ADMIN_TOKEN_LENGTH) {
     throw new SettingsError(`${source} must hold at least ${MIN_ADMIN_TOKEN_LENGTH} characters`);
   }
@@ -215,4 +235,11 @@ function integer(env: NodeJS.ProcessEnv, key: string, fallback: number, min: num
     throw new SettingsError(`${key} must be an integer from ${min} to ${max}, got "${text}"`);
   }
   return Number(text);
+}
+
+const LOOPBACK = new Set(['localhost', '::1', '::ffff:127.0.0.1']);
+
+/** Whether an address to listen on is reached only from this machine. */
+export function isLoopback(host: string): boolean {
+  return LOOPBACK.has(host.toLowerCase()) || /^127\.\d+\.\d+\.\d+$/.test(host);
 }

@@ -75,12 +75,20 @@ export interface Received {
   sha256: string;
 }
 
-/** A temporary file untouched for this long belongs to an upload that was cut off (a live one keeps writing). */
-export const PART_MAX_AGE_MS = 60 * 60 * 1000;
+/**
+ * A temporary file that no upload of this process holds and that is untouched for this long belongs to an upload
+ * cut off with its process (a live one keeps writing; one cut off alone removes its own file at once).
+ */
+export const PART_MAX_AGE_MS = 2 * 60 * 1000;
+
+/** How the stored copy of a recorded picture stands. */
+export type Wholeness = 'whole' | 'not whole' | 'absent';
 
 export class PictureStore {
   private readonly tmp: string;
   private readonly backend: PictureBackend;
+  /** the temporary files of this process's uploads in progress */
+  private readonly live = new Set<string>();
 
   /** `root`: the local folder of the temporary files (and of the pictures, without a bucket). */
   constructor(root: string, backend?: PictureBackend) {
@@ -93,12 +101,18 @@ export class PictureStore {
     await this.backend.close();
   }
 
-  /** Removes the temporary files of uploads cut off before `now - PART_MAX_AGE_MS`; answers how many. */
+  /** Resolves when the storage answers. */
+  async reachable(): Promise<void> {
+    await this.backend.reachable();
+  }
+
+  /** Removes the temporary files of cut-off uploads untouched since before `now - PART_MAX_AGE_MS`; answers how many. */
   async sweepParts(now: number): Promise<number> {
     const before = now - PART_MAX_AGE_MS;
     let removed = 0;
     for (const entry of await readdir(this.tmp)) {
       const file = join(this.tmp, entry);
+      if (this.live.has(file)) continue;
       try {
         if (entry.endsWith('.part') && (await stat(file)).mtimeMs < before) {
           await unlink(file);
@@ -123,6 +137,7 @@ export class PictureStore {
   async receive(chunks: AsyncIterable<Buffer>, maxBytes: number, truncated: () => boolean): Promise<Received> {
     const temporary = join(this.tmp, `${randomBytes(16).toString('hex')}.part`);
     const handle = await open(temporary, 'wx', 0o644);
+    this.live.add(temporary);
     const hash = createHash('sha256');
     let bytes = 0;
     try {
@@ -139,6 +154,7 @@ export class PictureStore {
     } catch (error) {
       await handle.close().catch(() => undefined);
       await unlink(temporary).catch(() => undefined);
+      this.live.delete(temporary);
       throw error;
     }
   }
@@ -152,9 +168,9 @@ export class PictureStore {
    * Puts the received file under its name, never over an existing one, so that a reader never sees a partial
    * file. 'exists' when the name was taken; the temporary file is gone either way.
    */
-  async commit(folder: Folder, name: string, received: Received): Promise<'stored' | 'exists'> {
+  async commit(folder: Folder, name: string, received: Received, replace = false): Promise<'stored' | 'exists'> {
     try {
-      return await this.backend.put(folder, name, received.temporary, received.bytes, typeOfName(name));
+      return await this.backend.put(folder, name, received.temporary, received.bytes, typeOfName(name), replace);
     } finally {
       await this.discard(received);
     }
@@ -162,6 +178,32 @@ export class PictureStore {
 
   async discard(received: Received): Promise<void> {
     await unlink(received.temporary).catch(() => undefined);
+    this.live.delete(received.temporary);
+  }
+
+  /**
+   * Whether the copy stored under the name is the content recorded: its size, and (where the storage is written over
+   * the network) its SHA-256 read back.
+   */
+  async holdsWhole(folder: Folder, name: string, bytes: number, sha256: string): Promise<boolean> {
+    if ((await this.backend.size(folder, name)) !== bytes) return false;
+    if (!this.backend.readBack) return true;
+    return (await this.sha256(folder, name)) === sha256;
+  }
+
+  /**
+   * How the recorded picture's stored copy stands: whole when it was found whole once and still has its size;
+   * without a record (a file stored before files were recorded), whole when it is there.
+   */
+  async wholeness(
+    folder: Folder,
+    name: string,
+    record: { bytes: number; stored_at: number | null } | undefined,
+  ): Promise<Wholeness> {
+    const size = await this.backend.size(folder, name);
+    if (size === undefined) return 'absent';
+    if (!record) return 'whole';
+    return record.stored_at !== null && size === record.bytes ? 'whole' : 'not whole';
   }
 
   /** The hex SHA-256 of a stored file, undefined when there is none. */
@@ -184,16 +226,18 @@ export class PictureStore {
     return await this.backend.remove(folder, name);
   }
 
-  /** A stream of the stored file, or undefined when the name is not acceptable or not there. */
-  async download(folder: Folder, rawName: string): Promise<Download | undefined> {
-    let name: string;
-    try {
-      name = checkName(rawName);
-    } catch {
+  /**
+   * A stream of the stored file, or undefined when it is not there or does not have the size `bytes` (when given):
+   * a partial copy is never streamed.
+   */
+  async download(folder: Folder, name: string, bytes?: number): Promise<Download | undefined> {
+    const file = await this.backend.open(folder, name);
+    if (!file) return undefined;
+    if (bytes !== undefined && file.bytes !== bytes) {
+      file.stream.destroy();
       return undefined;
     }
-    const file = await this.backend.open(folder, name);
-    return file && { ...file, type: typeOfName(name) };
+    return { ...file, type: typeOfName(name) };
   }
 }
 

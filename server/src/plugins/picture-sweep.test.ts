@@ -74,12 +74,12 @@ describe.each(dialects)('stored pictures on %s', (dialect) => {
     expect((await service.upload('thumbs', 'q5.png', png(4, 4), 'files', token)).statusCode).toBe(200);
   });
 
-  it('removes the temporary files of cut-off uploads while running, and only stale ones', async () => {
+  it('removes the temporary files of cut-off uploads within minutes, and only stale ones', async () => {
     const tmp = join(service.settings.dataDir, 'pictures', '.tmp');
     writeFileSync(join(tmp, 'stale.part'), 'x');
     writeFileSync(join(tmp, 'live.part'), 'x');
-    const twoHoursAgo = (Date.now() - 2 * 60 * 60 * 1000) / 1000;
-    utimesSync(join(tmp, 'stale.part'), twoHoursAgo, twoHoursAgo);
+    const threeMinutesAgo = (Date.now() - 3 * 60 * 1000) / 1000;
+    utimesSync(join(tmp, 'stale.part'), threeMinutesAgo, threeMinutesAgo);
     expect((await service.app.sweepPictures(Date.now())).parts).toBe(1);
     expect(readdirSync(tmp)).toEqual(['live.part']);
   });

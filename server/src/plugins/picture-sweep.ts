@@ -22,6 +22,9 @@ export interface SweepOutcome {
 
 const BATCH = 500;
 
+/** Time between two looks for temporary files of cut-off uploads. */
+export const PARTS_SWEEP_INTERVAL_MS = 60_000;
+
 /** Removes the files that no card points at any more, with their records; answers "folder/name" of those removed. */
 export async function releasePictures(
   records: PicturesRepository,
@@ -61,14 +64,38 @@ export const pictureSweepPlugin = sharedPlugin<{ settings: Settings }>(async (ap
   if (settings.sweepIntervalMs > 0) {
     let running: Promise<unknown> = Promise.resolve();
     const sweep = () => {
-      running = app.sweepPictures().catch((error: unknown) => app.log.error({ err: error }, 'picture sweep failed'));
+      running = running.then(() =>
+        app.sweepPictures().then(
+          (outcome) => {
+            app.metrics.sweeps.inc({ outcome: 'done' });
+            app.metrics.sweptFiles.inc({ kind: 'picture' }, outcome.files.length);
+            app.metrics.sweptFiles.inc({ kind: 'part' }, outcome.parts);
+          },
+          (error: unknown) => {
+            app.metrics.sweeps.inc({ outcome: 'failed' });
+            app.log.warn({ err: error }, 'picture sweep failed; the next one tries again');
+          },
+        ),
+      );
+    };
+    // the temporary files of cut-off uploads are looked for more often: they go within a few minutes
+    const sweepParts = () => {
+      running = running.then(() =>
+        app.pictures.sweepParts(Date.now()).then(
+          (parts) => app.metrics.sweptFiles.inc({ kind: 'part' }, parts),
+          (error: unknown) => app.log.warn({ err: error }, 'sweep of temporary files failed'),
+        ),
+      );
     };
     // once at start (what a stopped process left), then periodically
     app.addHook('onReady', async () => sweep());
-    const timer = setInterval(sweep, settings.sweepIntervalMs);
-    timer.unref();
+    const timers = [
+      setInterval(sweep, settings.sweepIntervalMs),
+      setInterval(sweepParts, Math.min(settings.sweepIntervalMs, PARTS_SWEEP_INTERVAL_MS)),
+    ];
+    for (const timer of timers) timer.unref();
     app.addHook('onClose', async () => {
-      clearInterval(timer);
+      for (const timer of timers) clearInterval(timer);
       await running;
     });
   }

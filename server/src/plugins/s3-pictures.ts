@@ -5,12 +5,14 @@ import type { Readable } from 'node:stream';
 import {
   DeleteObjectCommand,
   GetObjectCommand,
+  HeadBucketCommand,
   HeadObjectCommand,
   PutObjectCommand,
   S3Client,
   S3ServiceException,
 } from '@aws-sdk/client-s3';
 import type { Settings } from '../settings';
+import { Unavailable, isNetworkError } from '../unavailable';
 import type { PictureBackend } from './picture-backends';
 import type { PictureType } from './picture-check';
 
@@ -21,7 +23,22 @@ function isMissing(error: unknown): boolean {
   );
 }
 
+/** Whether the bucket could not be reached or was not able to answer (rather than refusing the request). */
+function isUnreachable(error: unknown): boolean {
+  if (isNetworkError(error)) return true;
+  if (error instanceof S3ServiceException) {
+    const status = error.$metadata.httpStatusCode;
+    return status === undefined || status >= 500 || error.name === 'SlowDown' || error.name === 'ServiceUnavailable';
+  }
+  return false;
+}
+
+/** Longest silence of the bucket within one request; a bucket that hangs answers 503 after it. */
+export const BUCKET_TIMEOUT_MS = 30_000;
+
 export class S3Pictures implements PictureBackend {
+  readonly readBack = true;
+
   private readonly client: S3Client;
   private readonly bucket: string;
 
@@ -29,6 +46,10 @@ export class S3Pictures implements PictureBackend {
     this.bucket = settings.s3Bucket!;
     this.client = new S3Client({
       region: settings.s3Region,
+      // one retry; a bucket that does not answer answers 503 rather than holding the request
+      maxAttempts: 2,
+      // the request time-out is one of inactivity: a download to a slow client pauses the bucket's answer meanwhile
+      requestHandler: { connectionTimeout: 2_000, requestTimeout: BUCKET_TIMEOUT_MS },
       // checksums only where the operation needs one: S3-compatible services other than AWS often do not read the
       // chunked, checksummed upload encoding
       requestChecksumCalculation: 'WHEN_REQUIRED',
@@ -41,47 +62,74 @@ export class S3Pictures implements PictureBackend {
     return `${folder}/${name}`;
   }
 
+  /** Sends the command; a bucket that cannot be reached becomes 503 (Unavailable). */
+  private async send<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      if (isUnreachable(error)) throw new Unavailable('bucket', { cause: error });
+      throw error;
+    }
+  }
+
   async put(
     folder: string,
     name: string,
     file: string,
     bytes: number,
     type: PictureType,
+    replace = false,
   ): Promise<'stored' | 'exists'> {
     // the database record of the name is claimed first, so no two uploads get here for one name; the check is for a
     // file stored before names were recorded
-    if (await this.exists(folder, name)) return 'exists';
-    await this.client.send(
-      new PutObjectCommand({
-        Bucket: this.bucket,
-        Key: this.key(folder, name),
-        Body: createReadStream(file),
-        ContentLength: bytes,
-        ContentType: type,
-      }),
+    if (!replace && (await this.exists(folder, name))) return 'exists';
+    await this.send(() =>
+      this.client.send(
+        new PutObjectCommand({
+          Bucket: this.bucket,
+          Key: this.key(folder, name),
+          Body: createReadStream(file),
+          ContentLength: bytes,
+          ContentType: type,
+        }),
+      ),
     );
     return 'stored';
   }
 
   async exists(folder: string, name: string): Promise<boolean> {
+    return (await this.size(folder, name)) !== undefined;
+  }
+
+  async size(folder: string, name: string): Promise<number | undefined> {
     try {
-      await this.client.send(new HeadObjectCommand({ Bucket: this.bucket, Key: this.key(folder, name) }));
-      return true;
+      const answer = await this.send(() =>
+        this.client.send(new HeadObjectCommand({ Bucket: this.bucket, Key: this.key(folder, name) })),
+      );
+      return Number(answer.ContentLength ?? 0);
     } catch (error) {
-      if (isMissing(error)) return false;
+      if (isMissing(error)) return undefined;
       throw error;
     }
   }
 
+  async reachable(): Promise<void> {
+    await this.send(() => this.client.send(new HeadBucketCommand({ Bucket: this.bucket })));
+  }
+
   async remove(folder: string, name: string): Promise<boolean> {
     if (!(await this.exists(folder, name))) return false;
-    await this.client.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: this.key(folder, name) }));
+    await this.send(() =>
+      this.client.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: this.key(folder, name) })),
+    );
     return true;
   }
 
   async open(folder: string, name: string): Promise<{ stream: Readable; bytes: number } | undefined> {
     try {
-      const answer = await this.client.send(new GetObjectCommand({ Bucket: this.bucket, Key: this.key(folder, name) }));
+      const answer = await this.send(() =>
+        this.client.send(new GetObjectCommand({ Bucket: this.bucket, Key: this.key(folder, name) })),
+      );
       return { stream: answer.Body as Readable, bytes: Number(answer.ContentLength ?? 0) };
     } catch (error) {
       if (isMissing(error)) return undefined;

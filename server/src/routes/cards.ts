@@ -71,7 +71,7 @@ export async function cardRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const owner = request.deviceHash;
-      const card = await validateCard(request.body.card, ownAddresses(app, request), app.pictures);
+      const card = await validateCard(request.body.card, ownAddresses(app, request), app.pictures, app.pictureRecords);
       const json = card.toJson() as Record<string, unknown>;
       const row = await app.cards.create({
         id: randomUUID(),

@@ -152,6 +152,7 @@ describe.each(dialects)('files on %s', (dialect) => {
       bytes: content.length,
       sha256: createHash('sha256').update(content).digest('hex'),
       created_at: Date.now(),
+      stored_at: null,
     });
     expect((await service.upload('stages', 'interrupted.png', png(2, 3, [2, 2, 2]))).statusCode).toBe(409);
     expect((await service.upload('stages', 'interrupted.png', content)).statusCode).toBe(200);

@@ -12,6 +12,7 @@ import {
   type StoredPicture,
 } from '../plugins/picture-store';
 import { authHeader, publicRoot } from './cards';
+import { Unavailable, isNetworkError } from '../unavailable';
 import { errorAnswers } from '../openapi';
 
 const folderParam = { type: 'string', enum: FOLDERS } as const;
@@ -59,25 +60,28 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       const folder = request.params.folder;
       let received: { rawName: string; file: Received } | undefined;
       try {
-        for await (const part of request.parts()) {
-          if (part.type !== 'file') continue;
-          if (part.fieldname !== 'files') {
-            part.file.resume();
-            throw badRequest(`the file part must be named "files", not "${part.fieldname.slice(0, 50)}"`);
+        try {
+          for await (const part of request.parts()) {
+            if (part.type !== 'file') continue;
+            if (part.fieldname !== 'files') {
+              part.file.resume();
+              throw badRequest(`the file part must be named "files", not "${part.fieldname.slice(0, 50)}"`);
+            }
+            if (received) {
+              part.file.resume();
+              throw badRequest('send one file part per upload');
+            }
+            const file = await app.pictures.receive(part.file, maxBytes, () => part.file.truncated);
+            received = { rawName: part.filename, file };
           }
-          if (received) {
-            part.file.resume();
-            throw badRequest('send one file part per upload');
-          }
-          const file = await app.pictures.receive(part.file, maxBytes, () => part.file.truncated);
-          received = { rawName: part.filename, file };
+        } catch (error) {
+          // what goes wrong while the body is read is the client's (a malformed or cut-off body), or the disk's
+          throw asClientError(error);
         }
         if (!received) throw badRequest('no file part named "files"');
         const stored = await store(folder, received.rawName, received.file, request.deviceHash);
         const url = `${publicRoot(app, request)}api/UploadFiles/${folder}/download/${encodeURIComponent(stored.name)}`;
         return { ...stored, url };
-      } catch (error) {
-        throw asClientError(error);
       } finally {
         if (received) await app.pictures.discard(received.file);
       }
@@ -86,7 +90,8 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
 
   /**
    * Checks the received file and puts it under its name, recorded as the device's. A name that exists answers as a
-   * new upload when its content is byte-identical (a retry), else 409.
+   * new upload when its content is byte-identical (a retry), else 409; a retry whose stored copy is not whole (an
+   * earlier upload cut off while it was being stored) stores it again.
    */
   async function store(folder: Folder, rawName: string, file: Received, owner: string): Promise<StoredPicture> {
     const name = checkName(rawName);
@@ -97,8 +102,10 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
     const existing = await app.pictureRecords.find(folder, name);
     if (existing) {
       if (existing.sha256 !== file.sha256) throw taken();
-      // a retry; when the process that recorded the name stopped before the file was stored, it is stored now
-      if (!(await app.pictures.exists(folder, name))) await app.pictures.commit(folder, name, file);
+      if ((await app.pictures.wholeness(folder, name, existing)) === 'whole') return stored;
+      // the copy is missing or partial, or was never found whole: this upload's checked bytes replace it
+      await app.pictures.commit(folder, name, file, true);
+      await confirmWhole(folder, name, file);
       return stored;
     }
     const used = await app.pictureRecords.usage(owner);
@@ -108,17 +115,35 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
         `this device keeps ${used} bytes of pictures; at most ${app.settings.uploadQuotaBytes} are allowed`,
       );
     }
-    const row = { folder, name, owner_hash: owner, bytes: file.bytes, sha256: file.sha256, created_at: Date.now() };
+    const row = {
+      folder,
+      name,
+      owner_hash: owner,
+      bytes: file.bytes,
+      sha256: file.sha256,
+      created_at: Date.now(),
+      stored_at: null,
+    };
     if (!(await app.pictureRecords.claim(row))) {
       // another upload of the same name got there first
       const winner = await app.pictureRecords.find(folder, name);
-      if (winner?.sha256 === file.sha256) return stored;
+      if (winner?.sha256 === file.sha256) {
+        // the same bytes: stored by both when the other is not done yet (each write replaces the copy whole)
+        if ((await app.pictures.wholeness(folder, name, winner)) !== 'whole') {
+          await app.pictures.commit(folder, name, file, true);
+          await confirmWhole(folder, name, file);
+        }
+        return stored;
+      }
       throw taken();
     }
     try {
       if ((await app.pictures.commit(folder, name, file)) === 'exists') {
         // a file stored before files were recorded: it stays, and is the device's when it is the same
-        if ((await app.pictures.sha256(folder, name)) === file.sha256) return stored;
+        if ((await app.pictures.sha256(folder, name)) === file.sha256) {
+          await app.pictureRecords.markWhole(folder, name, Date.now());
+          return stored;
+        }
         await app.pictureRecords.forget(folder, name);
         throw taken();
       }
@@ -126,7 +151,17 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       if (!(error instanceof HttpError)) await app.pictureRecords.forget(folder, name).catch(() => undefined);
       throw error;
     }
+    await confirmWhole(folder, name, file);
     return stored;
+  }
+
+  /** Reads the stored copy's size (and checksum, from a bucket) back; only then is the picture served and usable. */
+  async function confirmWhole(folder: Folder, name: string, file: Received): Promise<void> {
+    if (!(await app.pictures.holdsWhole(folder, name, file.bytes, file.sha256))) {
+      app.log.warn({ folder, name }, 'pictures: the stored copy is not what was sent; a retry stores it again');
+      throw new Unavailable('bucket');
+    }
+    await app.pictureRecords.markWhole(folder, name, Date.now());
   }
 
   app.get<{ Params: { folder: Folder; name: string } }>(
@@ -144,8 +179,21 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request, reply) => {
-      const file = await app.pictures.download(request.params.folder, request.params.name);
-      if (!file) throw new HttpError(404, 'no such file');
+      const folder = request.params.folder;
+      let name: string;
+      try {
+        name = checkName(request.params.name);
+      } catch {
+        throw new HttpError(404, 'no such file');
+      }
+      // a recorded picture is served only once its stored copy was found whole, and only with its recorded size
+      const record = await app.pictureRecords.find(folder, name);
+      if (record && record.stored_at === null) throw new HttpError(404, 'no such file (its upload did not finish)');
+      const file = await app.pictures.download(folder, name, record?.bytes);
+      if (!file) {
+        if (record) app.log.warn({ folder, name }, 'pictures: the stored copy is missing or not whole; not served');
+        throw new HttpError(404, 'no such file');
+      }
       // names are never reused for other content, so a picture may be cached for good
       return reply
         .header('content-type', file.type)
@@ -162,6 +210,8 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
  */
 function asClientError(error: unknown): unknown {
   if (!(error instanceof Error)) return error;
+  // the client's connection ended before the body did
+  if (isNetworkError(error) || error.message === 'aborted') return badRequest('the upload was cut off before its end');
   if ('statusCode' in error || 'syscall' in error) return error;
   return badRequest(`malformed multipart body: ${error.message}`);
 }

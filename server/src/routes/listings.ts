@@ -55,6 +55,8 @@ const listAnswer = {
 };
 
 export async function listingRoutes(app: FastifyInstance): Promise<void> {
+  const listingHits = app.metrics.listingPages.labels({ answer: 'hit' });
+  const listingMisses = app.metrics.listingPages.labels({ answer: 'miss' });
   async function answer(request: FastifyRequest, reply: FastifyReply, listing: Listing, query: PageQuery) {
     const limit = Math.min(query.lim, MAX_PAGE_SIZE);
     const stageCount = Math.min(query.theme_length, MAX_STAGE_COUNT);
@@ -66,11 +68,14 @@ export async function listingRoutes(app: FastifyInstance): Promise<void> {
       const pageRequest = { listing, page: query.current_page, limit: Math.min(limit, depthLeft), stageCount };
       const current = app.cards.listingsVersion();
       const version = typeof current === 'number' ? current : await current;
-      const page =
-        app.listingPages.kept(pageRequest, version) ??
-        (await app.listingPages.page(pageRequest, version, (start) =>
+      let page = app.listingPages.kept(pageRequest, version);
+      if (page) listingHits.inc();
+      else {
+        listingMisses.inc();
+        page = await app.listingPages.page(pageRequest, version, (start) =>
           app.cards.list(listing, start, pageRequest.limit, stageCount),
-        ));
+        );
+      }
       body = page.body;
       etag = page.etag;
       const device = optionalDeviceHash(request);

@@ -1,6 +1,7 @@
 // Cards, votes and reports: every query of the service, the same on SQLite and PostgreSQL.
 import type BetterSqlite3 from 'better-sqlite3';
 import { sql, type Kysely, type Selectable } from 'kysely';
+import { countUp, readEveryTime, sqliteListingsVersion, type ListingsVersion } from './listings-version';
 import type { FileRef } from './pictures-repository';
 import type { CardsTable, CardStatus, Database } from './schema';
 
@@ -46,29 +47,26 @@ export type Tally = 'counted' | 'repeat' | 'missing';
 export type ReviewAction = 'approve' | 'reject' | 'feature' | 'unfeature';
 
 export class CardsRepository {
+  private readonly dialect: 'sqlite' | 'postgres';
+  private readonly versions: ListingsVersion;
+
   constructor(
     private readonly db: Kysely<Database>,
     /** distinct reporting devices that hide a listed card */
     private readonly reportThreshold: number,
-    /** the SQLite connection, when it is one: the listings version is read on every listing request */
+    /** the SQLite connection, when it is one */
     sqlite?: BetterSqlite3.Database,
+    /** how the listings version is known (default: read from the file on SQLite, from the database otherwise) */
+    versions?: ListingsVersion,
   ) {
-    if (sqlite) {
-      const statement = sqlite.prepare<[], number>('select version from listings_version where id = 1').pluck();
-      this.readVersion = () => Number(statement.get() ?? 0);
-    }
+    this.dialect = sqlite ? 'sqlite' : 'postgres';
+    this.versions = versions ?? (sqlite ? sqliteListingsVersion(sqlite) : readEveryTime(db));
   }
 
-  private readonly readVersion: (() => number) | undefined;
-
   /** Counts up the listings version: after (never inside) the write's transaction, so that a reader that sees the new
-   * version also sees the write. */
+   * version also sees the write. Every other instance hears of it at once (PostgreSQL). */
   private readonly listingsChanged = async (): Promise<void> => {
-    await this.db
-      .updateTable('listings_version')
-      .set((eb) => ({ version: eb('version', '+', 1) }))
-      .where('id', '=', 1)
-      .execute();
+    this.versions.saw(await countUp(this.db, this.dialect));
   };
 
   /** A continuation that counts up the listings version when the write's outcome says it changed a card. */
@@ -79,15 +77,9 @@ export class CardsRepository {
     };
   }
 
-  /** The listings version: a page read after it is at least as new. Read at once on SQLite (no promise to wait for). */
+  /** The listings version: a page read after it is at least as new. Known at once (no promise) when it can be. */
   listingsVersion(): number | Promise<number> {
-    if (this.readVersion) return this.readVersion();
-    return this.sharedListingsVersion();
-  }
-
-  private async sharedListingsVersion(): Promise<number> {
-    const row = await this.db.selectFrom('listings_version').select('version').where('id', '=', 1).executeTakeFirst();
-    return Number(row?.version ?? 0);
+    return this.versions.current();
   }
 
   async create(card: NewCard): Promise<CardRow> {

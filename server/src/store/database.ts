@@ -15,21 +15,29 @@ export interface OpenDatabase {
   dialect: DialectName;
   /** the SQLite connection itself, for the few hot statements prepared once */
   sqlite?: BetterSqlite3.Database;
+  /** the PostgreSQL pool, for its figures (metrics) */
+  pool?: pg.Pool;
   close(): Promise<void>;
 }
+
+/** Where a lost database connection is told (the service's log; the command line prints it). */
+export type DatabaseLog = (error: Error) => void;
 
 export const SQLITE_FILE = 'gallery.sqlite';
 
 type DatabaseSettings = Pick<Settings, 'dataDir' | 'databaseUrl' | 'databaseSchema'>;
 
 /** Opens the database of the settings and runs the pending migrations. */
-export async function openDatabase(settings: DatabaseSettings): Promise<OpenDatabase> {
+export async function openDatabase(
+  settings: DatabaseSettings,
+  log: DatabaseLog = (error) => console.error(`database: ${error.message}`),
+): Promise<OpenDatabase> {
   const url = settings.databaseUrl;
   if (!url) return await migrated(openSqlite(settings.dataDir), undefined);
   // several instances may start at once: one at a time creates the schema and migrates, the others then find it done
-  return await withMigrationLock(url, settings.databaseSchema ?? 'public', async () =>
+  return await withMigrationLock(url, settings.databaseSchema ?? 'public', log, async () =>
     // the migrator's own tables are looked for in our schema only (its check would otherwise see other schemas')
-    migrated(await openPostgres(url, settings.databaseSchema), settings.databaseSchema ?? 'public'),
+    migrated(await openPostgres(url, settings.databaseSchema, log), settings.databaseSchema ?? 'public'),
   );
 }
 
@@ -44,8 +52,14 @@ async function migrated(opened: OpenDatabase, schema: string | undefined): Promi
 }
 
 /** Runs `run` holding a PostgreSQL session advisory lock of the schema's migrations (released when done). */
-async function withMigrationLock<T>(connectionString: string, schema: string, run: () => Promise<T>): Promise<T> {
-  const client = new pg.Client({ connectionString });
+async function withMigrationLock<T>(
+  connectionString: string,
+  schema: string,
+  log: DatabaseLog,
+  run: () => Promise<T>,
+): Promise<T> {
+  const client = new pg.Client({ connectionString, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  client.on('error', log);
   await client.connect();
   const key = `qrl-gallery-migrations:${schema}`;
   try {
@@ -78,10 +92,21 @@ const types = {
       : (pg.types.getTypeParser(oid, format) as unknown)) as typeof pg.types.getTypeParser,
 };
 
-async function openPostgres(connectionString: string, schema: string | undefined): Promise<OpenDatabase> {
+/**
+ * Longest wait for a PostgreSQL connection (a new one, or one of the pool's when all are busy): a database that does
+ * not answer gets requests a 503 instead of holding them. One that refuses connections answers at once anyway.
+ */
+export const CONNECT_TIMEOUT_MS = 10_000;
+
+async function openPostgres(
+  connectionString: string,
+  schema: string | undefined,
+  log: DatabaseLog,
+): Promise<OpenDatabase> {
   if (schema) {
     checkSchemaName(schema);
-    const client = new pg.Client({ connectionString });
+    const client = new pg.Client({ connectionString, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+    client.on('error', log);
     await client.connect();
     try {
       await client.query(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
@@ -93,10 +118,16 @@ async function openPostgres(connectionString: string, schema: string | undefined
     connectionString,
     types,
     max: 10,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    idleTimeoutMillis: 30_000,
+    keepAlive: true,
     ...(schema ? { options: `-c search_path="${schema}"` } : {}),
   });
+  // an idle connection that the server ends (restart, failover, idle timeout) is dropped from the pool, which opens
+  // a new one when it next needs one; without a listener the error would end the process
+  pool.on('error', log);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
+  return { db, dialect: 'postgres', pool, close: () => db.destroy() };
 }
 
 async function migrate(db: Kysely<Database>, schema: string | undefined): Promise<void> {

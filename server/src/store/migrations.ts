@@ -2,6 +2,10 @@
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { picturesOf } from '../card-validation';
 
+interface Tables0004 {
+  pictures: { created_at: number; stored_at: number | null };
+}
+
 interface Tables0003 {
   listings_version: { id: number; version: number };
 }
@@ -119,6 +123,20 @@ const migrations: Record<string, Migration> = {
     },
     async down(db: Kysely<unknown>) {
       await db.schema.dropTable('listings_version').execute();
+    },
+  },
+  '0004-pictures-stored-whole': {
+    // a picture is served and referenced only once its stored copy was found whole; the files stored so far were
+    // written whole or not at all (a hard link, or a bucket write that was answered), and are checked by size
+    async up(db: Kysely<Tables0004>) {
+      await db.schema.alterTable('pictures').addColumn('stored_at', 'bigint').execute();
+      await db
+        .updateTable('pictures')
+        .set((eb) => ({ stored_at: eb.ref('created_at') }))
+        .execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.alterTable('pictures').dropColumn('stored_at').execute();
     },
   },
 };

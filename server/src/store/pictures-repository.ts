@@ -31,6 +31,16 @@ export class PicturesRepository {
     return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
   }
 
+  /** Notes that the stored copy was found whole. */
+  async markWhole(folder: string, name: string, at: number): Promise<void> {
+    await this.db
+      .updateTable('pictures')
+      .set({ stored_at: at })
+      .where('folder', '=', folder)
+      .where('name', '=', name)
+      .execute();
+  }
+
   async forget(folder: string, name: string): Promise<void> {
     await this.db.deleteFrom('pictures').where('folder', '=', folder).where('name', '=', name).execute();
   }

@@ -54,9 +54,11 @@ export interface PicturesTable {
   /** SHA-256 (hex) of the device token that uploaded it */
   owner_hash: string;
   bytes: number;
-  /** SHA-256 (hex) of the content, to recognise a repeated upload */
+  /** SHA-256 (hex) of the content, to recognise a repeated upload and to check the stored copy */
   sha256: string;
   created_at: number;
+  /** when the stored copy was found whole (size and SHA-256); null while it is not (an upload cut off) */
+  stored_at: number | null;
 }
 
 /** The stored files a card points at; a file no card points at is removed after a grace period. */
