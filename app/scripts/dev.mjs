@@ -1,3 +1,4 @@
+/* global fetch, setTimeout */
 // `npm run dev`: the app with hot reload and the gallery service behind it, at one address.
 //
 // The service runs under `tsx watch` on a free port of the loopback (it restarts when its code or
