@@ -1,7 +1,8 @@
 // The request log of the gallery clients: request lines, answer headers and errors, never bodies. Request headers
-// are not logged at all, so the device token never reaches the console. Development builds only: a production build
-// drops the log (and its code) entirely, so users' consoles stay quiet.
-const enabled = import.meta.env.DEV;
+// are not logged at all, so the device token never reaches the console. Not in a production build: it drops the log
+// (and its code) entirely, so users' consoles stay quiet. The mode, not NODE_ENV, decides: a build made under a test
+// runner (NODE_ENV=test) is still a production build.
+const enabled = import.meta.env.MODE !== 'production';
 
 export function logRequest(method: string, url: string): void {
   if (!enabled) return;
