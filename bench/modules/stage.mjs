@@ -97,7 +97,9 @@ export default {
           measure: 'stage switch: tap on a stage to the new face drawn (ms)',
           value: median(times),
           unit: 'ms',
-          note: `median of ${times.length}, longest ${Math.round(Math.max(...times))} ms${missed ? `, ${missed} taps not taken or faces not at rest` : ''}`,
+          note: times.length
+            ? `median of ${times.length}, longest ${Math.round(Math.max(...times))} ms${missed ? `, ${missed} taps not taken or faces not at rest` : ''}`
+            : 'no switch seen',
           goal: { atMost: 100 },
         },
       ];
