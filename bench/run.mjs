@@ -49,7 +49,9 @@ async function serveApp() {
       dataDir,
       adminToken: 'bench-admin-token-0123456789abcdef',
       logLevel: 'silent',
+      // the bench loads the app many times from one address: no load may be answered with 429s
       rateLimitMax: 1_000_000_000,
+      rateLimitReadMax: 1_000_000_000,
       appDir: appDist,
     }),
   );
