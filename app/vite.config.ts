@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './vitePrecompress.js';
 import { preloadFirstFace } from './vitePreloadFace.js';
@@ -40,6 +40,19 @@ const offlineApp = VitePWA({
   },
 });
 
+/**
+ * The gallery service's own routes, passed on by the dev server (and `vite preview`) to the service that
+ * `npm run dev` starts beside it (`scripts/dev.mjs`), so the app talks to its gallery at its own address
+ * as in production. Run alone, Vite looks for a service at `npm start`'s address.
+ */
+const galleryProxy: Record<string, ProxyOptions> = {
+  '^/(api|healthz|readyz|metrics|share-target)(/|\\?|$)': {
+    target: process.env.GALLERY_DEV_URL || 'http://127.0.0.1:8080',
+    // the service builds the addresses in its answers from the Host the browser sent
+    changeOrigin: false,
+  },
+};
+
 export default defineConfig({
   plugins: [react(), preloadFirstFace(), precompress(), offlineApp],
   build: {
@@ -70,5 +83,6 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173 },
+  server: { port: 5173, proxy: galleryProxy },
+  preview: { proxy: galleryProxy },
 });

@@ -20,7 +20,7 @@ const floorDist = join(bench, 'floor', 'dist');
 const log = (text) => console.error(`bench: ${text}`);
 
 // the modules, in the order of the table; each answers rows, or "n/a" rows for what is not built
-const MODULES = ['startup', 'typing', 'gestures', 'gallery', 'save', 'noise'];
+const MODULES = ['startup', 'typing', 'gestures', 'stage', 'gallery', 'save', 'noise'];
 
 // always a fresh production build: a dist left by another build (a test run's, a dev mode's) may
 // differ from what users get; the picture pack is kept when current, so this takes seconds
@@ -49,7 +49,9 @@ async function serveApp() {
       dataDir,
       adminToken: 'bench-admin-token-0123456789abcdef',
       logLevel: 'silent',
+      // the bench loads the app many times from one address: no load may be answered with 429s
       rateLimitMax: 1_000_000_000,
+      rateLimitReadMax: 1_000_000_000,
       appDir: appDist,
     }),
   );

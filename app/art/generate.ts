@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { artJobs, EXAMPLES_PATH } from './manifest';
 import { exampleJsonText } from './examples';
+import { progress } from './progress';
 
 const artDir = dirname(fileURLToPath(import.meta.url));
 const appDir = dirname(artDir);
@@ -52,31 +53,38 @@ function startWorker(): Worker {
   );
 }
 
-async function renderAll(count: number): Promise<string[]> {
+/** Renders the jobs on one worker thread per core, widest first so that no big picture is left for the end. */
+async function renderAll(widths: readonly number[], threads: number): Promise<string[]> {
   const failures: string[] = [];
+  const order = widths.map((_, index) => index).sort((a, b) => (widths[b] as number) - (widths[a] as number));
   let next = 0;
-  const size = Math.max(1, Math.min(count, availableParallelism() - 1));
-  await Promise.all(
-    Array.from({ length: size }, async () => {
-      const worker = startWorker();
-      await new Promise<void>((resolve, reject) => {
-        const feed = (): void => {
-          if (next >= count) {
-            void worker.terminate().then(() => resolve());
-            return;
-          }
-          worker.postMessage(next);
-          next += 1;
-        };
-        worker.on('message', (m: { index: number; ok: boolean; error?: string }) => {
-          if (!m.ok) failures.push(`${m.index}: ${m.error}`);
+  const shown = progress(order.length);
+  try {
+    await Promise.all(
+      Array.from({ length: threads }, async () => {
+        const worker = startWorker();
+        await new Promise<void>((resolve, reject) => {
+          const feed = (): void => {
+            if (next >= order.length) {
+              void worker.terminate().then(() => resolve());
+              return;
+            }
+            worker.postMessage(order[next]);
+            next += 1;
+          };
+          worker.on('message', (m: { index: number; ok: boolean; error?: string }) => {
+            if (!m.ok) failures.push(`${m.index}: ${m.error}`);
+            shown.tick();
+            feed();
+          });
+          worker.on('error', reject);
           feed();
         });
-        worker.on('error', reject);
-        feed();
-      });
-    }),
-  );
+      }),
+    );
+  } finally {
+    shown.end();
+  }
   return failures;
 }
 
@@ -90,10 +98,17 @@ async function main(): Promise<void> {
     return;
   }
   const started = Date.now();
+  const threads = Math.max(1, Math.min(jobs.length, availableParallelism()));
+  console.log(
+    `art: drawing the picture pack (${paths.length} files) on ${threads} threads; once after a fresh install or a change in app/art`,
+  );
   const examples = join(publicDir, EXAMPLES_PATH);
   mkdirSync(dirname(examples), { recursive: true });
   writeFileSync(examples, exampleJsonText());
-  const failures = await renderAll(jobs.length);
+  const failures = await renderAll(
+    jobs.map((j) => j.width),
+    threads,
+  );
   if (failures.length > 0) {
     console.error(`art: ${failures.length} pictures failed\n${failures.join('\n')}`);
     process.exitCode = 1;

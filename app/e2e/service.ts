@@ -5,9 +5,36 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { afterEach } from 'vitest';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..', '..');
+
+/** The most of a service's output kept to show when something fails. */
+const KEPT_OUTPUT = 256 * 1024;
+
+/** Output of the services this test file started, shown only when a journey fails. */
+const outputs = new Map<string, () => string>();
+
+// registered on each journey file that imports this module (files run isolated)
+afterEach(({ task }) => {
+  if (task.result?.state !== 'fail') return;
+  for (const [url, output] of outputs) {
+    const text = output();
+    if (text) console.error(`gallery service at ${url} printed:\n${text}`);
+  }
+});
+
+/** Collects a child's output, keeping its last `KEPT_OUTPUT` characters. */
+function collect(child: ChildProcess): () => string {
+  let kept = '';
+  const keep = (chunk: Buffer) => {
+    kept = (kept + chunk.toString('utf8')).slice(-KEPT_OUTPUT);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  return () => kept;
+}
 
 export interface RunningService {
   url: string;
@@ -36,13 +63,22 @@ export async function startService(): Promise<RunningService> {
   const child: ChildProcess = spawn(process.execPath, [tsxCli, join(repo, 'server', 'src', 'main.ts')], {
     cwd: join(repo, 'server'),
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    // a passing run prints nothing of the service; its output is kept for a failure
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const output = collect(child);
   const url = `http://127.0.0.1:${port}`;
   const exited = new Promise<never>((_, reject) =>
     child.once('exit', (code) => reject(new Error(`gallery service exited early with code ${code}`))),
   );
-  await Promise.race([waitForHealth(url), exited]);
+  try {
+    await Promise.race([waitForHealth(url), exited]);
+  } catch (error) {
+    child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+    throw new Error(`${(error as Error).message}; it printed:\n${output() || '(nothing)'}`, { cause: error });
+  }
+  outputs.set(url, output);
   return {
     url,
     dataDir,
@@ -52,6 +88,7 @@ export async function startService(): Promise<RunningService> {
         child.kill('SIGTERM');
         await done;
       }
+      outputs.delete(url);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

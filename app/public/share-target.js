@@ -23,7 +23,10 @@ async function receiveSharedFile(request, scope) {
     if (!file) return openApp('failed');
     if (file.size > MAX_SHARED_BYTES) return openApp('too-large');
     const cache = await caches.open(SHARED_CACHE);
-    const headers = { 'content-type': file.type || 'application/octet-stream', 'x-file-name': encodeURIComponent(file.name) };
+    const headers = {
+      'content-type': file.type || 'application/octet-stream',
+      'x-file-name': encodeURIComponent(file.name),
+    };
     await cache.put(new URL(SHARED_ENTRY, scope).href, new Response(file, { headers }));
     return openApp('received');
   } catch (error) {

@@ -58,15 +58,18 @@ export default {
   async run({ browser, appUrl, floorUrl }) {
     const app = await measure(browser, `${appUrl}/`, 'input[aria-label="Card name"]');
     const plain = await measure(browser, `${floorUrl}/pointer.html`, '[aria-label="Picture"]');
-    const row = (measure, pick) => ({
+    const row = (measure, pick, goal) => ({
       measure,
       app: app.drag && app.pinch ? pick(app) : NaN,
       floor: pick(plain),
       note: app.drag ? undefined : 'no picture area found',
+      goal,
     });
+    // handler time per move: issue 10 for both gestures, issue 24 again for the drag
+    const handlers = { atMost: 1.3 };
     return [
-      row('drag: handler ms per touch move ÷ plain pointer handler', (m) => m.drag.handlerMs),
-      row('pinch: handler ms per touch move ÷ plain pointer handler', (m) => m.pinch.handlerMs),
+      row('drag: handler ms per touch move ÷ plain pointer handler', (m) => m.drag.handlerMs, handlers),
+      row('pinch: handler ms per touch move ÷ plain pointer handler', (m) => m.pinch.handlerMs, handlers),
       row('drag: components rendered per move ÷ plain pointer handler', (m) => m.drag.rendersPerMove),
       row('pinch: components rendered per move ÷ plain pointer handler', (m) => m.pinch.rendersPerMove),
     ];

@@ -100,6 +100,8 @@ export default {
           app: median(saves.map((s) => s.ms)),
           floor: median(encode.ms),
           note: `whole card ${size.width} × ${size.height} px`,
+          // the save at the floor (issue 24)
+          goal: { atMost: 3 },
         },
       ];
     } finally {

@@ -48,12 +48,24 @@ export default {
     const app = await measure(browser, `${appUrl}/`, 'input[aria-label="Card name"]', appDist);
     const bare = await measure(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist);
     return [
-      { measure: 'first contentful paint (ms) ÷ bare Ionic React page', app: app.fcp, floor: bare.fcp },
-      { measure: 'face ready (ms) ÷ bare page ready', app: app.ready, floor: bare.ready },
+      // goals of the instant start (issue 24)
+      {
+        measure: 'first contentful paint (ms) ÷ bare Ionic React page',
+        app: app.fcp,
+        floor: bare.fcp,
+        goal: { atMost: 1 },
+      },
+      { measure: 'face ready (ms) ÷ bare page ready', app: app.ready, floor: bare.ready, goal: { atMost: 1 } },
       { measure: 'JS before first paint (gzip kB) ÷ bare page', app: app.js / 1024, floor: bare.js / 1024 },
+      { measure: 'JS before first paint (gzip)', value: app.js / 1024, unit: 'kB', goal: { atMost: 110 } },
       { measure: 'CSS before first paint (gzip kB) ÷ bare page', app: app.css / 1024, floor: bare.css / 1024 },
       // the bare page may have none: then the figure is the count itself over one
-      { measure: 'long tasks until ready ÷ bare page (min 1)', app: app.longTasks, floor: Math.max(1, bare.longTasks) },
+      {
+        measure: 'long tasks until ready ÷ bare page (min 1)',
+        app: app.longTasks,
+        floor: Math.max(1, bare.longTasks),
+        goal: { atMost: 1.2 },
+      },
     ];
   },
 };

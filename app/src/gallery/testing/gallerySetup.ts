@@ -74,15 +74,32 @@ async function startGallery(): Promise<TestGallery> {
       LOG_LEVEL: 'warn',
       RATE_LIMIT_MAX: '100000',
     },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    // a passing run prints nothing of the service: its output is shown when it fails to start or stops by itself
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let output = '';
+  let started = false;
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString('utf8')).slice(-256 * 1024);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  const url = `http://127.0.0.1:${port}/`;
   const exited = new Promise<never>((_, reject) =>
-    child.once('exit', (code) => reject(new Error(`gallery service exited early with code ${code}`))),
+    child.once('exit', (code) => {
+      if (started && running.has(url))
+        console.error(`gallery service at ${url} stopped with code ${code}; it printed:\n${output}`);
+      reject(new Error(`gallery service exited early with code ${code}`));
+    }),
   );
   exited.catch(() => undefined);
-  const url = `http://127.0.0.1:${port}/`;
   running.set(url, { child, dataDir });
-  await waitForHealth(url, exited);
+  try {
+    await waitForHealth(url, exited);
+  } catch (error) {
+    throw new Error(`${(error as Error).message}; it printed:\n${output || '(nothing)'}`, { cause: error });
+  }
+  started = true;
   return { url, adminToken };
 }
 
