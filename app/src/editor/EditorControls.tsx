@@ -236,11 +236,7 @@ export const EditorControls = memo(function EditorControls({ state, W, H, target
           buttonRef={bindKey(targetKeys[0])}
           width={W * 0.075}
           height={W * 0.075}
-          onChanged={(stage) => {
-            state.changeStageCard(stage);
-            if (stage === 13 || stage === 14) state.hideShowDetail();
-            else state.showShowDetail();
-          }}
+          onChanged={(stage) => state.changeStageCard(stage)}
         />
       </Positioned>
       <Positioned name="picture" left={-W * 0.01} top={stagePictureTop} width={W * 0.1} height={W * 0.1} centre>

@@ -7,7 +7,7 @@ import { CustomDialog } from '../../ui/dialogs/CustomDialog';
 import { ensureDialogHost } from '../../ui/dialogs/DialogHost';
 import { showDialog } from '../../ui/dialogs/dialogStore';
 import { releaseFocusUnlessControl } from '../../ui/focusRelease';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { applyExample } from './applyExample';
 import './examples.css';
 

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { QuarloCard } from '@qrl/card';
 import { useEffect, useState } from 'react';
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { showDialogExampleCard } from './DialogExampleCard';
 import { exampleList, exampleListNow } from './exampleAsset';
 import './examples.css';
