@@ -49,7 +49,6 @@ describe('editor page', () => {
     expect(layer.height).toBeCloseTo((329.6 * 590) / 420, 1);
     expect(layer.left + layer.width / 2).toBeCloseTo(206, 0);
     expect(appGlobals.cardWidth).toBeCloseTo(329.6, 6);
-    expect(appGlobals.card).toBe(state);
     expect(targetKeys.every((key) => key.current !== null)).toBe(true);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { QuarloCards } from '../model/QuarloCards';
+import type { MutableQuarloCards, QuarloCards } from '../model/QuarloCards';
 import { MAX_ENERGY_MESSAGE, MAX_RETREAT_MESSAGE } from './costResults';
 import { answerInput, control, hasControl, mountEditor, openInputField, unmountEditor } from './testing/editorHarness';
 import { tap, waitFor } from '../testing/touch';
@@ -70,9 +70,8 @@ const SHOWN_ON: Record<ControlName, readonly number[]> = {
 };
 
 function atStage(stage: number) {
-  return (state: QuarloCards) => {
+  return (state: MutableQuarloCards) => {
     state.currentCard.stage = stage;
-    if (stage === 13 || stage === 14) state.detailVisible = false;
   };
 }
 

@@ -7,8 +7,7 @@ import { tapDetailsOf } from './pickers/tapDetails';
 export function editorFaceActions(state: QuarloCards): FaceActions {
   return {
     chooseSymbol: () => deleteTypeCenterPopup(),
-    chooseThirdAttackSymbol: (event) =>
-      quarloPickTypePopup(tapDetailsOf(event), COST_FORM, false, { canDelete: true }),
+    chooseThirdAttackSymbol: (event) => quarloPickTypePopup(tapDetailsOf(event), COST_FORM, false, { canDelete: true }),
     fitPicture: () => state.fitPicture(),
   };
 }

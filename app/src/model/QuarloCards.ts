@@ -49,7 +49,9 @@ const STAGE_PLACEHOLDER = 'assets/images/loading2.png';
 export const INSTALL_DELAY_MS = 50;
 
 /** The card's own fields (its record without its methods). */
-type CardFields = { [K in keyof QuarloCard as QuarloCard[K] extends (...args: never[]) => unknown ? never : K]: QuarloCard[K] };
+type CardFields = {
+  [K in keyof QuarloCard as QuarloCard[K] extends (...args: never[]) => unknown ? never : K]: QuarloCard[K];
+};
 
 interface TutorialFields {
   spotlightCenter: Point;
@@ -398,7 +400,8 @@ class QuarloCardsState {
    */
   setPlacement(matrix: ArrayLike<number>, reset: boolean, freshLayer = false): void {
     const same =
-      reset === this.resetPictureTransform && Array.from(matrix).every((value, i) => Object.is(value, this.notifier.value[i]));
+      reset === this.resetPictureTransform &&
+      Array.from(matrix).every((value, i) => Object.is(value, this.notifier.value[i]));
     if (same) return;
     this.resetPictureTransform = reset;
     this.notifier.value = Float64Array.from(matrix);

@@ -1,8 +1,9 @@
 import { Profiler } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { appGlobals, identityMatrix } from '../../model/appGlobals';
-import { QuarloCards } from '../../model/QuarloCards';
+import { appGlobals } from '../../model/appGlobals';
+import { identityMatrix } from '../../model/placement';
+import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
 import { FacePreviewPage } from '../FacePreviewPage';
 
@@ -15,10 +16,8 @@ export function faceCommits(): number {
 }
 
 /** Draws the preview page of a fresh editing state over the whole viewport. */
-export function mountFace(prepare: (state: QuarloCards) => void = () => {}): QuarloCards {
+export function mountFace(prepare: (state: MutableQuarloCards) => void = () => {}): MutableQuarloCards {
   unmountFace();
-  appGlobals.notifier.value = identityMatrix();
-  appGlobals.resetPictureTransform = false;
   const state = new QuarloCards();
   prepare(state);
   document.body.style.margin = '0';
