@@ -42,7 +42,7 @@ describe('editor page', () => {
   afterEach(unmountEditor);
 
   it('sizes the card from the screen below the app bar and publishes it', () => {
-    const state = mountEditor();
+    mountEditor();
     const layer = document.querySelector<HTMLElement>('[data-testid="card-layer"]')!.getBoundingClientRect();
     // 412 x (915 - 56): the width limits, so W = 0.8 x 412
     expect(layer.width).toBeCloseTo(329.6, 1);

@@ -4,8 +4,6 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { appGlobals } from '../model/appGlobals';
-import { identityMatrix } from '../model/placement';
 import { prepareEditingState, DRAFT_UNREADABLE_MESSAGE, type EditingStart } from '../model/draftStartup';
 import { Autosave, DRAFT_BACKUP_KEY, DRAFT_KEY } from '../model/draftStore';
 import { QuarloCards } from '../model/QuarloCards';

@@ -1,8 +1,6 @@
 // first: React must find the recorder's hook when it loads
 import { startRecordingRenders, stopRecordingRenders } from './testing/renderTracker';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appGlobals } from '../model/appGlobals';
-import { identityMatrix } from '../model/placement';
 import type { QuarloCards } from '../model/QuarloCards';
 import { openDialogs } from '../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';

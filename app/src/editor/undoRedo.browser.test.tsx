@@ -1,6 +1,5 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appGlobals } from '../model/appGlobals';
 import { gesture, tap, waitFor, type Finger } from '../testing/touch';
 import { answerInput, control, frames, mountEditor, unmountEditor } from './testing/editorHarness';
 

@@ -1,6 +1,5 @@
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appGlobals } from '../model/appGlobals';
 import { identityMatrix } from '../model/placement';
 import { scale, transformPoint, translate } from './matrixBuilders';
 import { faceCommits, mountFace, part, settled, unmountFace } from './testing/faceHarness';

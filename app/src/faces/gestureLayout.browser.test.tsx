@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appGlobals } from '../model/appGlobals';
 import { multiply, scale } from './matrixBuilders';
 import { mountFace, part, settled, unmountFace } from './testing/faceHarness';
 import { gesture, type Finger } from '../testing/touch';

@@ -1,7 +1,6 @@
 import { IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { arrowBack, copyOutline, downloadOutline, flagOutline, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { appGlobals } from '../model/appGlobals';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { files } from '../platform/files';
 import { shareFile } from '../platform/shareFile';

@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MatrixGestureDetectorCustom } from '../faces/MatrixGestureDetectorCustom';
 import { applyTheme } from '../editor/themes/applyTheme';
 import { applyStageChoice } from '../editor/pickers/stageBookkeeping';
-import { appGlobals } from './appGlobals';
-import { identityMatrix } from './placement';
 import { QuarloCards } from './QuarloCards';
 import { UndoHistory, watchPlacement } from './undoHistory';
 

@@ -1,6 +1,5 @@
 import { DEFAULT_CARD, QuarloCard } from '@qrl/card';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appGlobals } from '../../model/appGlobals';
 import { TRANSPARENT } from '../../model/color';
 import { INSTALL_DELAY_MS, QuarloCards } from '../../model/QuarloCards';
 import { applyExample } from './applyExample';

@@ -1,8 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { appGlobals } from '../../model/appGlobals';
-import { identityMatrix } from '../../model/placement';
 import { createKey } from '../../model/identityKey';
 import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';

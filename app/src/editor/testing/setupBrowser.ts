@@ -2,7 +2,6 @@ import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
-import { appGlobals } from '../../model/appGlobals';
 import { setupViewToolkit } from '../../ui/ionicSetup';
 import { dismissAllOverlays } from '../pickers/openOverlay';
 

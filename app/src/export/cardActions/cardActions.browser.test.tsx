@@ -6,7 +6,7 @@ import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { until } from '../../testing/until';
 import { multiply, rotate, scale } from '../../faces/matrixBuilders';
-import { appGlobals, cardKey } from '../../model/appGlobals';
+import { cardKey } from '../../model/appGlobals';
 import { identityMatrix } from '../../model/placement';
 import { files } from '../../platform/files';
 import { collectCardFile, installCardFile, readCardFile, writeCardFile } from '../cardFile';

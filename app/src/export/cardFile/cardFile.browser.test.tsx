@@ -1,8 +1,6 @@
 import { DEFAULT_CARD } from '@qrl/card';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { multiply, rotate, scale } from '../../faces/matrixBuilders';
-import { appGlobals } from '../../model/appGlobals';
-import { identityMatrix } from '../../model/placement';
 import { QuarloCards } from '../../model/QuarloCards';
 import { files } from '../../platform/files';
 import { readCardFile, writeCardFile } from './cardFile';

@@ -1,8 +1,6 @@
 import { Profiler } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { appGlobals } from '../../model/appGlobals';
-import { identityMatrix } from '../../model/placement';
 import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
 import { FacePreviewPage } from '../FacePreviewPage';
