@@ -5,8 +5,7 @@ import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { files } from '../platform/files';
 import { shareFile } from '../platform/shareFile';
 import { useScaler } from '../ui/useScaler';
-import { gxRowPresets } from './copyCard';
-import { galleryCopy } from '../model/installSources';
+import { installGalleryCopy } from './copyCard';
 import type { GalleryCard } from './GalleryCard';
 import { isReported } from './galleryLists';
 import { errorText } from './GalleryTabs';
@@ -221,7 +220,7 @@ function ImageViewer({ args }: { args: ViewerArgs }) {
       () => {
         console.debug('index: ', chosen.stage);
         // a copy goes in: later edits never reach the viewer's list
-        state.installCard(chosen, galleryCopy(gxRowPresets(chosen)));
+        installGalleryCopy(state, chosen);
         router.goBack();
       },
     );

@@ -2,6 +2,8 @@ import type { QuarloCard } from '@qrl/card';
 import { DEFAULT_FONT } from '../faces/faceStyle';
 import { measureTextWidth } from '../faces/measureText';
 import { appGlobals } from '../model/appGlobals';
+import { galleryCopy } from '../model/installSources';
+import type { QuarloCards } from '../model/QuarloCards';
 import { makeScaler } from '../ui/scaler';
 
 /** Lines an attack text takes on the card, from 1 to 3. */
@@ -18,6 +20,11 @@ export function lineSkill(text: string | null, cardWidth = appGlobals.cardWidth)
   if (b - 1 > 3) return 3;
   if (b === 1) return 1;
   return b - 1;
+}
+
+/** A copy of a gallery card goes into the editor, its GX attack rows preset from its texts. */
+export function installGalleryCopy(state: QuarloCards, card: QuarloCard): void {
+  state.installCard(card, galleryCopy(gxRowPresets(card)));
 }
 
 /** Where the GX attack rows of a copied card are expected before its face has been measured. */

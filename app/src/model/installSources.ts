@@ -1,4 +1,5 @@
-import type { InstallHow } from './QuarloCards';
+import { DEFAULT_CARD, type QuarloCard } from '@qrl/card';
+import type { InstallHow, QuarloCards } from './QuarloCards';
 
 // What differs between the sources that put a card into the editor; `installCard` does the rest.
 
@@ -15,3 +16,7 @@ export const EXAMPLE_COPY: InstallHow = { background: 'transparent', themeStage:
 export function galleryCopy(gxRows: { skill1GxTop: number; skill2GxTop: number }): InstallHow {
   return { background: 'transparent', themeStage: true, gxRows };
 }
+
+export const installNewCard = (state: QuarloCards): void => state.installCard(DEFAULT_CARD, NEW_CARD);
+export const installHistoryCopy = (state: QuarloCards, card: QuarloCard): void => state.installCard(card, HISTORY_COPY);
+export const installExampleCopy = (state: QuarloCards, card: QuarloCard): void => state.installCard(card, EXAMPLE_COPY);

@@ -1,6 +1,5 @@
-import { DEFAULT_CARD } from '@qrl/card';
 import { appGlobals } from '../model/appGlobals';
-import { NEW_CARD } from '../model/installSources';
+import { installNewCard } from '../model/installSources';
 import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { assetUrl } from '../ui/assetUrl';
@@ -31,7 +30,7 @@ function newCard(state: QuarloCards): void {
     firstButton: textButton('CANCEL', undefined, 'grey'),
     secondButton: textButton('OK', () => {
       closeDrawer();
-      state.installCard(DEFAULT_CARD, NEW_CARD);
+      installNewCard(state);
     }),
   });
 }

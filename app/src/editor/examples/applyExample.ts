@@ -1,5 +1,5 @@
 import type { QuarloCard } from '@qrl/card';
-import { EXAMPLE_COPY } from '../../model/installSources';
+import { installExampleCopy } from '../../model/installSources';
 import type { QuarloCards } from '../../model/QuarloCards';
 
 /**
@@ -7,6 +7,6 @@ import type { QuarloCards } from '../../model/QuarloCards';
  * confirmation (the example view follows once it has gone).
  */
 export function applyExample(state: QuarloCards, example: QuarloCard, closeDialogs: () => void): void {
-  state.installCard(example, EXAMPLE_COPY);
+  installExampleCopy(state, example);
   closeDialogs();
 }

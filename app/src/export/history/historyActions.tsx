@@ -1,7 +1,7 @@
 import type { QuarloCard } from '@qrl/card';
 import { useState } from 'react';
 import type { QuarloCards } from '../../model/QuarloCards';
-import { HISTORY_COPY } from '../../model/installSources';
+import { installHistoryCopy } from '../../model/installSources';
 import { CustomDialog } from '../../ui/dialogs/CustomDialog';
 import { ensureDialogHost } from '../../ui/dialogs/DialogHost';
 import { showDialog } from '../../ui/dialogs/dialogStore';
@@ -31,7 +31,7 @@ export async function copyHistoryCard(state: QuarloCards, position: number): Pro
         type="button"
         className="qrl-text-button"
         onClick={() => {
-          state.installCard(card, HISTORY_COPY);
+          installHistoryCopy(state, card);
           close();
         }}
       >
