@@ -1,4 +1,4 @@
-import { findType, kTextSizeDesc, kTextSizeOld32 } from '@qrl/card';
+import { findType, isVMax, kTextSizeDesc, kTextSizeOld32, Stage } from '@qrl/card';
 import { memo, type ReactNode } from 'react';
 import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
@@ -34,7 +34,8 @@ export const DescCardV = memo(function DescCardV({
   const retreat = useCostList('retreat');
   const onRetreatDown = useReplaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r));
   const { sp, width: screenWidth, height: screenHeight } = useScaler();
-  const amountColor = stage === 8 || stage === 10 ? '#ffffff' : '#000000';
+  // V Basic and V Max draw the amounts on a dark band
+  const amountColor = stage === Stage.VBasic || isVMax(stage) ? '#ffffff' : '#000000';
   const valueSize = Math.min(screenWidth, screenHeight) < 550 ? sp(kTextSizeOld32) : sp(25);
 
   const group = (gap: number, share: number, icon: string | null, sign: ReactNode, amount: string) => (

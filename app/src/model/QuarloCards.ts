@@ -9,6 +9,7 @@ import {
   isFullArt,
   showsThirdAttack,
   showsUltraBeast,
+  Stage,
   themeCatalogue,
   type QuarloStage,
   type QuarloType,
@@ -185,7 +186,7 @@ class QuarloCardsState {
 
   changeStageCard(stage: number): void {
     this.currentCard.stage = stage;
-    if (stage !== 0 && this.currentCard.stage_img === null) this.currentCard.stage_img = STAGE_PLACEHOLDER;
+    if (stage !== Stage.Basic && this.currentCard.stage_img === null) this.currentCard.stage_img = STAGE_PLACEHOLDER;
     this.notifyListeners();
   }
 
