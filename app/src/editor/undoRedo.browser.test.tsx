@@ -1,6 +1,6 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
-import { gesture, tap, waitFor, type Finger } from '../testing/touch';
+import { doubleTapAt, gesture, tap, waitFor, type Finger } from '../testing/touch';
 import { answerInput, control, frames, mountEditor, unmountEditor } from './testing/editorHarness';
 
 function undoButton(name: 'Undo' | 'Redo' | 'Preview'): HTMLButtonElement {
@@ -103,5 +103,36 @@ describe('the undo, redo and preview buttons', () => {
     expect(state.notifier.value[12]).toBeCloseTo(25, 3);
     // the new step leaves nothing to do again
     await waitFor(() => undoButton('Redo').disabled, 'redo to be withdrawn');
+  });
+});
+
+describe('a picture dragged out of its window', () => {
+  afterEach(unmountEditor);
+
+  it('comes back fitted on a double tap, one undo step; slow taps leave it', async () => {
+    const state = mountEditor();
+    await frames(2);
+    const window = pictureLayer().parentElement!.getBoundingClientRect();
+    const c: Finger = { x: window.left + window.width / 2, y: window.top + window.height / 2 };
+    // dragged away until nothing of it is left under the finger
+    await gesture([[c], [{ x: c.x + 40, y: c.y }], [{ x: c.x + 400, y: c.y + 300 }]]);
+    await waitFor(() => state.notifier.value[12]! > 300, 'the drag');
+    const lost = Array.from(state.notifier.value);
+    await waitFor(() => !undoButton('Undo').disabled, 'undo to be offered');
+
+    // two taps too far apart in time are two taps
+    await doubleTapAt(c, 700);
+    await frames(2);
+    expect(Array.from(state.notifier.value)).toEqual(lost);
+
+    await doubleTapAt(c);
+    await waitFor(() => state.notifier.value[12] === 0, 'the picture fitted again');
+    expect(Array.from(state.shownPlacement)).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+    await frames(2);
+    expect(shownMatrix()).toEqual(Array.from(state.shownPlacement));
+
+    await tap(undoButton('Undo'));
+    await waitFor(() => state.notifier.value[12] !== 0, 'the lost placement back');
+    expect(Array.from(state.notifier.value)).toEqual(lost);
   });
 });

@@ -89,7 +89,8 @@ export function MatrixGestureArea({
       recognizer.pointerUp(e.pointerId);
       if (e.type !== 'pointerup' || !tap || tap.moved || fingers.size > 0) return;
       const near = lastTap && Math.hypot(tap.x - lastTap.x, tap.y - lastTap.y) <= TAP_SLOP_PX;
-      if (near && lastTap && e.timeStamp - lastTap.at <= DOUBLE_TAP_MS) {
+      const gap = lastTap ? e.timeStamp - lastTap.at : Infinity;
+      if (near && gap >= 0 && gap <= DOUBLE_TAP_MS) {
         lastTap = null;
         callbackRef.current.onDoubleTap?.();
       } else {
