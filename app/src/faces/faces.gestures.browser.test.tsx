@@ -78,12 +78,12 @@ describe('picture placement across cards and pictures', () => {
 
   it('after another card is installed the picture shows untransformed and the first touch starts afresh', async () => {
     const state = mountFace();
-    state.notifier.value = translate({ x: 50, y: 40 });
+    state.placePicture(translate({ x: 50, y: 40 }));
     await settled();
     expect(shownMatrix()).toEqual(Array.from(translate({ x: 50, y: 40 })));
 
-    state.resetPictureTransform = true;
-    state.showSkill3(); // installs notify at once
+    state.installCard(state.currentCard);
+    expect(state.resetPictureTransform).toBe(true);
     await settled();
     expect(shownMatrix()).toEqual(Array.from(identityMatrix()));
 

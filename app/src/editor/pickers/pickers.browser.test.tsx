@@ -34,7 +34,7 @@ describe('element popup', () => {
     setUp();
     const state = mountWithState(() => null);
     state.currentCard.type = '2';
-    const result = quarloPickTypePopup({ x: 250, y: 40 }, TYPE_FORM, true);
+    const result = quarloPickTypePopup({ x: 250, y: 40 }, TYPE_FORM, true, { currentType: state.currentCard.type });
     const popup = await waitFor(() => query('[data-testid="type-popup"]'));
     const rows = [...popup.querySelectorAll<HTMLElement>('[data-element-id]')];
     expect(rows.map((row) => row.dataset.elementId)).toEqual(Array.from({ length: 18 }, (_, i) => String(i)));

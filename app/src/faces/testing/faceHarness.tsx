@@ -3,6 +3,8 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
+import { editorFaceActions } from '../../editor/editorFaceActions';
+import { FaceActionsProvider } from '../FaceActions';
 import { FacePreviewPage } from '../FacePreviewPage';
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
@@ -13,7 +15,7 @@ export function faceCommits(): number {
   return commits;
 }
 
-/** Draws the preview page of a fresh editing state over the whole viewport. */
+/** Draws the preview page of a fresh editing state over the whole viewport, with the actions the editor hands its face. */
 export function mountFace(prepare: (state: MutableQuarloCards) => void = () => {}): MutableQuarloCards {
   unmountFace();
   const state = new QuarloCards();
@@ -27,9 +29,11 @@ export function mountFace(prepare: (state: MutableQuarloCards) => void = () => {
   flushSync(() =>
     root.render(
       <QuarloCardsProvider state={state}>
-        <Profiler id="face" onRender={() => (commits += 1)}>
-          <FacePreviewPage />
-        </Profiler>
+        <FaceActionsProvider actions={editorFaceActions(state)}>
+          <Profiler id="face" onRender={() => (commits += 1)}>
+            <FacePreviewPage />
+          </Profiler>
+        </FaceActionsProvider>
       </QuarloCardsProvider>,
     ),
   );
