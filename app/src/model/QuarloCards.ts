@@ -329,7 +329,8 @@ class QuarloCardsState {
 
   /**
    * Makes `card` itself (not a copy) the current card. Passing the current card again is how a
-   * change of layout forces every view to redraw.
+   * change of layout forces every view to redraw; the save flow also puts back the card it saved
+   * from. Another card goes in through `installCard`.
    */
   updateCard(card: QuarloCard): void {
     if (card.stage_img === null) card.stage_img = STAGE_PLACEHOLDER;
