@@ -18,6 +18,7 @@ import {
 import { appGlobals, keySkill1GX, keySkill1V, keySkill2GX, keySkill2V } from './appGlobals';
 import { TRANSPARENT, type Argb } from './color';
 import { createKey, type IdentityKey } from './identityKey';
+import { PageIndex } from './PageIndex';
 import { identityMatrix, ValueNotifier, type Matrix4 } from './placement';
 import { UndoHistory } from './undoHistory';
 
@@ -367,11 +368,12 @@ class QuarloCardsState {
     } else {
       this.skill1GxTop = rows.skill1GxTop;
       this.skill2GxTop = rows.skill2GxTop;
+      this.skill1VTop = this.skill2VTop = 0;
     }
     this.setPlacement(how.placement?.matrix ?? identityMatrix(), how.placement?.reset ?? true);
     // a fresh picture layer: its gesture detector starts from the installed placement
     this.pictureKey = createKey('picture');
-    if (how.showEditor ?? true) this.selectedPage = 0;
+    if (how.showEditor ?? true) this.selectedPage = PageIndex.editor;
     this.redraws += 1;
     this.notifyListeners();
     setTimeout(() => {
