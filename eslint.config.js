@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { layerConfigs } from './app/eslint.layers.js';
 
 export default tseslint.config(
   {
@@ -54,4 +55,6 @@ export default tseslint.config(
       },
     },
   },
+  // folders import only the layers below them
+  ...layerConfigs(),
 );

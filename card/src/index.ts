@@ -10,6 +10,23 @@ export {
   findStage,
   getCardGroupOfStage,
   standardGxMark,
+  Stage,
+  isMega,
+  isExOrMega,
+  isTagTeam,
+  isVMax,
+  isVStar,
+  isPlainV,
+  isEnergy,
+  isTrainer,
+  hidesDetails,
+  isEvolvedGx,
+  showsThemeStageGx,
+  isFullArt,
+  showsEvolutionPicture,
+  showsInfo,
+  showsUltraBeast,
+  showsThirdAttack,
 } from './stages';
 export type { QuarloStage } from './stages';
 export { themeCatalogue, findTheme } from './themes';

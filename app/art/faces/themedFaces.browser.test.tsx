@@ -15,7 +15,6 @@ describe('the pack under the default face', () => {
   it.each(cases)('theme $theme on stage $stage', async ({ theme, stage }) => {
     mountFace((state) => {
       state.currentCard.theme = theme;
-      state.getTextColorbyTheme();
       state.changeStageCard(stage);
       state.currentCard.hp = 'hp130';
       state.currentCard.info = 'Length 1.2 m, weight 30 kg';

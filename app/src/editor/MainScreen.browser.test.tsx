@@ -42,14 +42,13 @@ describe('editor page', () => {
   afterEach(unmountEditor);
 
   it('sizes the card from the screen below the app bar and publishes it', () => {
-    const state = mountEditor();
+    mountEditor();
     const layer = document.querySelector<HTMLElement>('[data-testid="card-layer"]')!.getBoundingClientRect();
     // 412 x (915 - 56): the width limits, so W = 0.8 x 412
     expect(layer.width).toBeCloseTo(329.6, 1);
     expect(layer.height).toBeCloseTo((329.6 * 590) / 420, 1);
     expect(layer.left + layer.width / 2).toBeCloseTo(206, 0);
     expect(appGlobals.cardWidth).toBeCloseTo(329.6, 6);
-    expect(appGlobals.card).toBe(state);
     expect(targetKeys.every((key) => key.current !== null)).toBe(true);
   });
 

@@ -1,15 +1,15 @@
-import { useState } from 'react';
-import { CardFileDropZone } from '../export/cardActions/CardFileDropZone';
+import { useMemo, useState } from 'react';
 import { bindKey } from '../faces/bindKey';
 import { CardFace } from '../faces/CardFace';
+import { FaceActionsProvider } from '../faces/FaceActions';
 import { cardKey } from '../model/appGlobals';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
-import { useQuarloCards } from '../model/useQuarloCards';
 import { useScaler } from '../ui/useScaler';
 import { editorCardSize } from './editorCardSize';
 import { EditorControls, type TutorialKeys } from './EditorControls';
 import { keyboardStableSize, type ScreenSize } from './keyboardStableSize';
-import { publishDrawing } from './publishDrawing';
+import { editorFaceActions } from './editorFaceActions';
+import { usePublishedCardSize } from './publishDrawing';
 import { PreviewButton } from './preview/PreviewButton';
 import { UndoRedoButtons } from './UndoRedoButtons';
 import { useTopInset } from './useTopInset';
@@ -24,9 +24,7 @@ interface MainScreenProps {
 /** The card editor: the face of the card's family at the largest size that fits, with its controls over it. */
 export function MainScreen({ appBarHeight, targetKeys }: MainScreenProps) {
   const state = useQuarloCardsInstance();
-  // the page itself redraws on a change of theme only, which sets the text colour published below;
-  // the face and the controls read the rest themselves
-  useQuarloCards((s) => s.currentCard.theme);
+  const faceActions = useMemo(() => editorFaceActions(state), [state]);
   const scaler = useScaler();
   // the page is not resized for the on-screen keyboard
   const [laidOut, setLaidOut] = useState<ScreenSize | null>(null);
@@ -35,10 +33,10 @@ export function MainScreen({ appBarHeight, targetKeys }: MainScreenProps) {
   const topInset = useTopInset();
 
   const { width: W, height: H } = editorCardSize(screen, appBarHeight, topInset);
-  publishDrawing(state, W, H);
+  usePublishedCardSize(W, H);
 
   return (
-    <CardFileDropZone>
+    <FaceActionsProvider actions={faceActions}>
       <div
         data-testid="main-screen"
         style={{
@@ -59,6 +57,6 @@ export function MainScreen({ appBarHeight, targetKeys }: MainScreenProps) {
           <PreviewButton H={H} />
         </div>
       </div>
-    </CardFileDropZone>
+    </FaceActionsProvider>
   );
 }

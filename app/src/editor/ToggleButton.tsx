@@ -1,5 +1,5 @@
 import './editor.css';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 
 /** A switch over the face drawn as its picture; a tap flips it. */
 export function ToggleButton({

@@ -4,7 +4,6 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { appGlobals, identityMatrix } from '../model/appGlobals';
 import { prepareEditingState, DRAFT_UNREADABLE_MESSAGE, type EditingStart } from '../model/draftStartup';
 import { Autosave, DRAFT_BACKUP_KEY, DRAFT_KEY } from '../model/draftStore';
 import { QuarloCards } from '../model/QuarloCards';
@@ -49,8 +48,6 @@ function closePage(): void {
   mounted?.root.unmount();
   mounted?.host.remove();
   mounted = null;
-  appGlobals.notifier.value = identityMatrix();
-  appGlobals.resetPictureTransform = false;
 }
 
 async function storedDraft(): Promise<{ face: { card: Record<string, unknown>; matrix: number[] } } | null> {
@@ -90,8 +87,6 @@ async function faceShot(): Promise<string> {
 
 beforeEach(() => {
   localStorage.clear();
-  appGlobals.notifier.value = identityMatrix();
-  appGlobals.resetPictureTransform = false;
 });
 afterEach(closePage);
 
@@ -128,10 +123,10 @@ describe('the card in progress', () => {
       { x: c.x + d, y: c.y + d / 4 },
     ];
     await gesture([spread(20), spread(28), spread(36), spread(44)]);
-    expect(appGlobals.notifier.value[0]).toBeGreaterThan(1.3);
+    expect(state.notifier.value[0]).toBeGreaterThan(1.3);
 
     const card = state.currentCard.toJson();
-    const matrix = Array.from(appGlobals.notifier.value);
+    const matrix = Array.from(state.notifier.value);
     await expect.poll(async () => (await storedDraft())?.face.matrix).toEqual(matrix);
     // the draft keeps its own copy of the user's picture
     await expect
@@ -155,7 +150,7 @@ describe('the card in progress', () => {
     const restored = again.state.currentCard.toJson();
     expect({ ...restored, card_img: picture }).toEqual(card);
     expect(restored.card_img).not.toBe(picture);
-    expect(Array.from(appGlobals.notifier.value)).toEqual(matrix);
+    expect(Array.from(state.notifier.value)).toEqual(matrix);
     expect(again.state.customBackground).toEqual({ kind: 'color', color: 0xff2a6fb0 });
     expect(again.state.canUndo).toBe(false);
     expect(await faceShot()).toBe(before);

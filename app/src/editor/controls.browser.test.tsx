@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { QuarloCards } from '../model/QuarloCards';
+import type { MutableQuarloCards, QuarloCards } from '../model/QuarloCards';
 import { MAX_ENERGY_MESSAGE, MAX_RETREAT_MESSAGE } from './costResults';
 import { answerInput, control, hasControl, mountEditor, openInputField, unmountEditor } from './testing/editorHarness';
 import { tap, waitFor } from '../testing/touch';
@@ -65,14 +65,13 @@ const SHOWN_ON: Record<ControlName, readonly number[]> = {
   'resistance-type': [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
   'resistance-value': [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
   retreat: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
-  description: [0, 1, 2],
+  description: [0, 1, 2, 3, 4],
   illustrator: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14],
 };
 
 function atStage(stage: number) {
-  return (state: QuarloCards) => {
+  return (state: MutableQuarloCards) => {
     state.currentCard.stage = stage;
-    if (stage === 13 || stage === 14) state.detailVisible = false;
   };
 }
 
@@ -259,6 +258,9 @@ describe('editor controls', () => {
       'Hums',
       'Hums',
     ],
+    // the EX and Mega faces draw the description too
+    ['description', 3, 'card_desc', 'Glows.', 'Input description of Quarlo', 'Glows.', -1, false, 'Hums', 'Hums'],
+    ['description', 4, 'card_desc', 'Glows.', 'Input description of Quarlo', 'Glows.', -1, false, 'Hums', 'Hums'],
     ['illustrator', 0, 'card_author', 'lllus.Ann', 'Input your name', 'lllus.Ann', -1, false, 'Bo', 'lllus.Bo'],
   ] as const)(
     '%s on stage %i asks "%s"',
@@ -326,9 +328,9 @@ describe('stage button', () => {
       skill3: state.skill3Visible,
       detail: state.detailVisible,
     }).toEqual({ newStage: '', newGx: '', skill3: false, detail: true });
-    // banner, mark, third attack, then the editor's stage and details, then the delayed re-install
-    await waitFor(() => notes.length >= 6, 'the delayed redraw');
-    expect(notes).toHaveLength(6);
+    // banner, mark, third attack, then the editor's stage (the details follow from it), then the delayed re-install
+    await waitFor(() => notes.length >= 5, 'the delayed redraw');
+    expect(notes).toHaveLength(5);
     expect(notes.at(-1)!.card).toBe(card);
     expect(state.currentCard).toBe(card);
   });

@@ -25,7 +25,7 @@ export function applyAttackCost(state: QuarloCards, attack: 1 | 2 | 3, result: s
   const id = typeIdOf(result);
   if (id === null) return;
   // no operation clears the flag on its own; the symbol added next notifies
-  state.currentCard[`skill${attack}_ability`] = false;
+  state.patchCard({ [`skill${attack}_ability`]: false });
   if (attack === 1) state.addSkill1(id);
   else if (attack === 2) state.addSkill2(id);
   else state.addSkill3(id);

@@ -1,13 +1,13 @@
+import { useLayoutEffect } from 'react';
 import { appGlobals } from '../model/appGlobals';
-import type { QuarloCards } from '../model/QuarloCards';
 
 /**
- * What every drawing of the editor publishes before its face and controls draw: the state as the
- * process-wide card, the theme's text colour, and the card size the popups and row positions use.
+ * Publishes the size the editor laid its face out at, for the popups and the row positions that
+ * are placed in card coordinates. Written once the drawing is committed, never while rendering.
  */
-export function publishDrawing(state: QuarloCards, width: number, height: number): void {
-  appGlobals.card = state;
-  state.getTextColorbyTheme();
-  appGlobals.cardWidth = width;
-  appGlobals.cardHeight = height;
+export function usePublishedCardSize(width: number, height: number): void {
+  useLayoutEffect(() => {
+    appGlobals.cardWidth = width;
+    appGlobals.cardHeight = height;
+  }, [width, height]);
 }

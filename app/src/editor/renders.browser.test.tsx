@@ -1,7 +1,6 @@
 // first: React must find the recorder's hook when it loads
 import { startRecordingRenders, stopRecordingRenders } from './testing/renderTracker';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appGlobals, identityMatrix } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
 import { openDialogs } from '../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
@@ -17,8 +16,6 @@ import {
 import { fillField } from '../testing/fill';
 
 async function appOnFace(face: string, prepare: (state: QuarloCards) => void): Promise<QuarloCards> {
-  appGlobals.notifier.value = identityMatrix();
-  appGlobals.resetPictureTransform = false;
   const state = mountApp();
   prepare(state);
   await waitFor(
@@ -72,7 +69,7 @@ describe('what a name keystroke redraws', () => {
 
 describe('picture gestures', () => {
   it('a drag and a pinch on the picture render no component at all', async () => {
-    await appOnFace('default', () => {});
+    const state = await appOnFace('default', () => {});
     const window = document.querySelector('[data-part="picture-window"]')!.getBoundingClientRect();
     const c = { x: window.left + window.width / 2, y: window.top + window.height * 0.3 };
     const spread = (d: number): Finger[] => [
@@ -85,8 +82,8 @@ describe('picture gestures', () => {
     await frames(2);
     expect(stopRecordingRenders()).toEqual([]);
     // the gestures did move and scale the picture
-    expect(appGlobals.notifier.value[0]).toBeCloseTo(2, 3);
-    expect(appGlobals.notifier.value[12]).not.toBe(0);
+    expect(state.notifier.value[0]).toBeCloseTo(2, 3);
+    expect(state.notifier.value[12]).not.toBe(0);
   });
 });
 

@@ -1,7 +1,6 @@
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appGlobals } from '../model/appGlobals';
-import { gesture, tap, waitFor, type Finger } from '../testing/touch';
+import { doubleTapAt, gesture, tap, waitFor, type Finger } from '../testing/touch';
 import { answerInput, control, frames, mountEditor, unmountEditor } from './testing/editorHarness';
 
 function undoButton(name: 'Undo' | 'Redo' | 'Preview'): HTMLButtonElement {
@@ -31,7 +30,6 @@ describe('the undo, redo and preview buttons', () => {
     async (stage) => {
       mountEditor((state) => {
         state.currentCard.stage = stage;
-        state.detailVisible = stage !== 13 && stage !== 14;
         state.history.reset();
       });
       await frames(3);
@@ -71,15 +69,15 @@ describe('the undo, redo and preview buttons', () => {
       { x: c.x + d, y: c.y + turn },
     ];
     await gesture([spread(20, 0), spread(30, 4), spread(40, 8), spread(50, 12)]);
-    const pinched = Array.from(appGlobals.notifier.value);
+    const pinched = Array.from(state.notifier.value);
     expect(pinched[0]).toBeGreaterThan(1.5);
     await waitFor(() => !undoButton('Undo').disabled, 'undo to be offered');
 
     await tap(undoButton('Undo'));
-    await waitFor(() => appGlobals.notifier.value[0] === 1, 'the placement to come back');
-    expect(Array.from(appGlobals.notifier.value)).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+    await waitFor(() => state.notifier.value[0] === 1, 'the placement to come back');
+    expect(Array.from(state.notifier.value)).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
     await frames(2);
-    expect(shownMatrix()).toEqual(Array.from(appGlobals.notifier.value));
+    expect(shownMatrix()).toEqual(Array.from(state.notifier.value));
     expect(state.currentCard.toJson()).toEqual(afterText);
 
     // the keyboard: Ctrl+Z takes back the hit points, Ctrl+Shift+Z brings them again
@@ -90,20 +88,51 @@ describe('the undo, redo and preview buttons', () => {
     await waitFor(() => state.currentCard.hp === 'hp130', 'the hit points again');
 
     await tap(undoButton('Redo'));
-    await waitFor(() => appGlobals.notifier.value[0] !== 1, 'the pinch again');
-    expect(Array.from(appGlobals.notifier.value)).toEqual(pinched);
+    await waitFor(() => state.notifier.value[0] !== 1, 'the pinch again');
+    expect(Array.from(state.notifier.value)).toEqual(pinched);
     await frames(2);
     shownMatrix().forEach((value, i) => expect(value).toBeCloseTo(pinched[i]!, 2));
     expect(undoButton('Redo').disabled).toBe(true);
 
     // a later pinch starts from the restored placement, not from a stale one
     await tap(undoButton('Undo'));
-    await waitFor(() => appGlobals.notifier.value[0] === 1, 'the placement to come back');
+    await waitFor(() => state.notifier.value[0] === 1, 'the placement to come back');
     await gesture([[c], [{ x: c.x + 10, y: c.y }], [{ x: c.x + 25, y: c.y }]]);
-    await waitFor(() => appGlobals.notifier.value[12] !== 0, 'the drag');
-    expect(appGlobals.notifier.value[0]).toBe(1);
-    expect(appGlobals.notifier.value[12]).toBeCloseTo(25, 3);
+    await waitFor(() => state.notifier.value[12] !== 0, 'the drag');
+    expect(state.notifier.value[0]).toBe(1);
+    expect(state.notifier.value[12]).toBeCloseTo(25, 3);
     // the new step leaves nothing to do again
     await waitFor(() => undoButton('Redo').disabled, 'redo to be withdrawn');
+  });
+});
+
+describe('a picture dragged out of its window', () => {
+  afterEach(unmountEditor);
+
+  it('comes back fitted on a double tap, one undo step; slow taps leave it', async () => {
+    const state = mountEditor();
+    await frames(2);
+    const window = pictureLayer().parentElement!.getBoundingClientRect();
+    const c: Finger = { x: window.left + window.width / 2, y: window.top + window.height / 2 };
+    // dragged away until nothing of it is left under the finger
+    await gesture([[c], [{ x: c.x + 40, y: c.y }], [{ x: c.x + 400, y: c.y + 300 }]]);
+    await waitFor(() => state.notifier.value[12]! > 300, 'the drag');
+    const lost = Array.from(state.notifier.value);
+    await waitFor(() => !undoButton('Undo').disabled, 'undo to be offered');
+
+    // two taps too far apart in time are two taps
+    await doubleTapAt(c, 700);
+    await frames(2);
+    expect(Array.from(state.notifier.value)).toEqual(lost);
+
+    await doubleTapAt(c);
+    await waitFor(() => state.notifier.value[12] === 0, 'the picture fitted again');
+    expect(Array.from(state.shownPlacement)).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+    await frames(2);
+    expect(shownMatrix()).toEqual(Array.from(state.shownPlacement));
+
+    await tap(undoButton('Undo'));
+    await waitFor(() => state.notifier.value[12] !== 0, 'the lost placement back');
+    expect(Array.from(state.notifier.value)).toEqual(lost);
   });
 });

@@ -200,8 +200,7 @@ describe('saving a card', () => {
   });
 
   it("drops a hidden third attack from the history entry and from the editor's card", async () => {
-    state.currentCard.skill3_name = 'Blaze';
-    state.currentCard.skill3_energy = [1, 2];
+    state.patchCard({ skill3_name: 'Blaze', skill3_energy: [1, 2] });
     state.hideSkill3();
     await startSave('Hidden');
     await afterSaveShown();

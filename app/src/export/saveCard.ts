@@ -50,8 +50,7 @@ function askFileName(): Promise<string | null> {
 /** The hidden third attack is not kept: cleared on the record itself, as the save has always done. */
 function dropHiddenSkill3(state: QuarloCards): void {
   if (state.skill3Visible) return;
-  state.currentCard.skill3_name = '';
-  state.currentCard.skill3_energy = [];
+  state.patchCard({ skill3_name: '', skill3_energy: [] });
 }
 
 /**
@@ -102,8 +101,8 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
     const card = state.currentCard;
     captures.forEach(([field], index) => {
       const path = paths[index] ?? null;
-      if (path !== null) card[field] = path;
-      else if (field === 'card_path') card.card_path = '';
+      if (path !== null) state.patchCard({ [field]: path });
+      else if (field === 'card_path') state.patchCard({ card_path: '' });
     });
 
     void logEventSafely('stage_save', { stage_click: String(card.stage) });
@@ -118,8 +117,7 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
     saving.close();
     if (snapshot) {
       // back to the picture sources the editor had; the history keeps the saved files
-      state.currentCard = snapshot;
-      state.notifyListeners();
+      state.updateCard(snapshot);
     }
   }
 }

@@ -1,4 +1,13 @@
-import { CardGroup, kTextSizeCardName, kTextSizeVCardName, standardGxMark } from '@qrl/card';
+import {
+  CardGroup,
+  hidesDetails,
+  isPlainV,
+  isVMax,
+  isVStar,
+  kTextSizeCardName,
+  kTextSizeVCardName,
+  standardGxMark,
+} from '@qrl/card';
 import { memo, useCallback } from 'react';
 import { appGlobals } from '../model/appGlobals';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
@@ -21,9 +30,9 @@ interface CardNameProps {
 }
 
 function vMark(stage: number): string | null {
-  if (stage === 10) return 'assets/images/vmax.png';
-  if (stage === 12) return 'assets/images/vstar.png';
-  if (stage === 8 || stage === 9) return 'assets/images/v.png';
+  if (isVMax(stage)) return 'assets/images/vmax.png';
+  if (isVStar(stage)) return 'assets/images/vstar.png';
+  if (isPlainV(stage)) return 'assets/images/v.png';
   return null;
 }
 
@@ -48,7 +57,7 @@ export const CardName = memo(function CardName({
     shallowEqual,
   );
   const onChange = useCallback((name: string) => state.changeCardName(name), [state]);
-  const outlined = (family === CardGroup.GX || family === CardGroup.V) && stage !== 13 && stage !== 14;
+  const outlined = (family === CardGroup.GX || family === CardGroup.V) && !hidesDetails(stage);
   const hasMark = family !== CardGroup.Default;
 
   let mark = null;

@@ -1,3 +1,4 @@
+import { isFullArt } from '@qrl/card';
 import type { CSSProperties } from 'react';
 import { FaceImage } from './FaceImage';
 import { NetworkPicture } from './NetworkPicture';
@@ -16,7 +17,7 @@ export function CardPicture({ width, height, cardImg, stage }: CardPictureProps)
   const source = cardPictureSource(cardImg);
   const url = usePictureUrl(source);
   // the full-card windows of the GX and V families keep the placeholder clear of the attacks
-  const boxHeight = cardImg === CARD_PICTURE_PLACEHOLDER && stage >= 5 ? height * 0.6 : height;
+  const boxHeight = cardImg === CARD_PICTURE_PLACEHOLDER && isFullArt(stage) ? height * 0.6 : height;
   const box: CSSProperties = { display: 'block', width, height: boxHeight, objectFit: 'scale-down' };
   if (source?.kind === 'network') {
     return (

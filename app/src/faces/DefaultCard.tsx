@@ -1,11 +1,14 @@
 import {
   CardGroup,
-  getCardGroupOfStage,
   findStage,
+  getCardGroupOfStage,
+  isExOrMega,
+  isMega,
   kTextSizeCardName,
   kTextSizeDesc,
   kTextSizeOld19,
   kTextSizeOld49,
+  showsEvolutionPicture,
 } from '@qrl/card';
 import { memo } from 'react';
 import { stageCardKey } from '../model/appGlobals';
@@ -43,8 +46,8 @@ export const DefaultCard = memo(function DefaultCard({ width: W, height: H }: Fa
   );
   const { sp } = useScaler();
   const family = getCardGroupOfStage(stage);
-  const mega = stage === 4;
-  const exOrMega = stage === 3 || stage === 4;
+  const mega = isMega(stage);
+  const exOrMega = isExOrMega(stage);
 
   // the picture window's height, as the column's weights give it
   const pictureHeight = mega ? 0.45 * 0.97 * H : 0.4 * 0.985 * H;
@@ -125,7 +128,7 @@ export const DefaultCard = memo(function DefaultCard({ width: W, height: H }: Fa
         </div>
       </div>
 
-      {(stage === 1 || stage === 2 || stage === 4) && (
+      {showsEvolutionPicture(stage) && (
         <div
           ref={bind(stageCardKey)}
           data-part="stage-picture"

@@ -1,10 +1,10 @@
 import { kTextSizeOld16, kTextSizeOld20 } from '@qrl/card';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useCostList } from './cardSelectors';
 import { useScaler } from '../ui/useScaler';
-import { replaceOrDeleteSymbol } from './costChoosers';
+import { useReplaceOrDeleteSymbol } from './FaceActions';
 import { CostSymbolRow } from './CostSymbolRow';
 import { clampLines, column, DEFAULT_FONT, mutedTextColor, oneLine, row, weight } from './faceStyle';
 import { Share } from './Share';
@@ -24,7 +24,7 @@ export const DescCard = memo(function DescCard({ height: H, width: W, white }: D
     (s) => ({ card_desc: s.currentCard.card_desc, card_author: s.currentCard.card_author }),
     shallowEqual,
   );
-  const onRetreatDown = useMemo(() => replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r)), [state]);
+  const onRetreatDown = useReplaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r));
   const { sp } = useScaler();
   return (
     <div data-part="bottom-block" style={{ ...row, width: '100%', height: '100%' }}>

@@ -1,12 +1,12 @@
 import { findType, kTextSizeDesc, kTextSizeOld32 } from '@qrl/card';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useCostList } from './cardSelectors';
 import { useScaler } from '../ui/useScaler';
 import { amountAfterPrefix } from './cardTexts';
-import { replaceOrDeleteSymbol } from './costChoosers';
+import { useReplaceOrDeleteSymbol } from './FaceActions';
 import { CostSymbolRow } from './CostSymbolRow';
 import { column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
@@ -24,7 +24,7 @@ export const DescCardGX = memo(function DescCardGX({ width: W, height: H }: { wi
   const state = useQuarloCardsInstance();
   const card = useQuarloCards(bottomTexts, shallowEqual);
   const retreat = useCostList('retreat');
-  const onRetreatDown = useMemo(() => replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r)), [state]);
+  const onRetreatDown = useReplaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r));
   const { sp } = useScaler();
   const value = { fontSize: sp(kTextSizeOld32), fontWeight: 700, whiteSpace: 'pre' } as const;
   const amountGroup = (icon: string | null, sign: ReactNode, amount: string) => (

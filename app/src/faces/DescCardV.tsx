@@ -1,12 +1,12 @@
-import { findType, kTextSizeDesc, kTextSizeOld32 } from '@qrl/card';
-import { memo, useMemo, type ReactNode } from 'react';
+import { findType, isVMax, kTextSizeDesc, kTextSizeOld32, Stage } from '@qrl/card';
+import { memo, type ReactNode } from 'react';
 import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { useCostList } from './cardSelectors';
 import { useScaler } from '../ui/useScaler';
 import { amountAfterPrefix } from './cardTexts';
-import { replaceOrDeleteSymbol } from './costChoosers';
+import { useReplaceOrDeleteSymbol } from './FaceActions';
 import { CostSymbolRow } from './CostSymbolRow';
 import { column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
@@ -32,9 +32,10 @@ export const DescCardV = memo(function DescCardV({
   const state = useQuarloCardsInstance();
   const card = useQuarloCards(bottomTexts, shallowEqual);
   const retreat = useCostList('retreat');
-  const onRetreatDown = useMemo(() => replaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r)), [state]);
+  const onRetreatDown = useReplaceOrDeleteSymbol((i, r) => state.changeRetreatType(i, r));
   const { sp, width: screenWidth, height: screenHeight } = useScaler();
-  const amountColor = stage === 8 || stage === 10 ? '#ffffff' : '#000000';
+  // V Basic and V Max draw the amounts on a dark band
+  const amountColor = stage === Stage.VBasic || isVMax(stage) ? '#ffffff' : '#000000';
   const valueSize = Math.min(screenWidth, screenHeight) < 550 ? sp(kTextSizeOld32) : sp(25);
 
   const group = (gap: number, share: number, icon: string | null, sign: ReactNode, amount: string) => (

@@ -1,3 +1,4 @@
+import { isEnergy } from '@qrl/card';
 import { memo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
@@ -34,7 +35,7 @@ export const EnergyTrainerTexts = memo(function EnergyTrainerTexts({
         style={{
           position: 'absolute',
           left: W * 0.045,
-          bottom: stage === 13 ? H * 0.075 : H * 0.06,
+          bottom: isEnergy(stage) ? H * 0.075 : H * 0.06,
           width: W * 0.27,
           padding: `${H * 0.02}px 0 0 ${W * 0.03}px`,
           boxSizing: 'border-box',
@@ -49,7 +50,7 @@ export const EnergyTrainerTexts = memo(function EnergyTrainerTexts({
       >
         {card.card_author}
       </div>
-      {stage === 13 && (
+      {isEnergy(stage) && (
         <div
           role="button"
           aria-label={nameWithText('Energy number', card.skill1_dmg)}

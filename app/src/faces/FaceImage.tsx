@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 
 interface FaceImageProps {
   /** a bundled picture path, or a ready address with `external` */

@@ -2,10 +2,17 @@ import {
   CardGroup,
   findStage,
   findType,
+  hidesDetails,
+  isEnergy,
+  isEvolvedGx,
+  isTagTeam,
+  isTrainer,
   kTextSizeCardName,
   kTextSizeOld19,
   kTextSizeOld25,
   kTextSizeOld55,
+  showsThemeStageGx,
+  showsUltraBeast,
 } from '@qrl/card';
 import { memo } from 'react';
 import { keySkill1GX, keySkill2GX, stageCardKey } from '../model/appGlobals';
@@ -26,15 +33,15 @@ import { PictureWindow } from './PictureWindow';
 import { TrainerText } from './TrainerText';
 
 function framePicture(stage: number): string {
-  if (stage === 13) return 'assets/images/frame/frame_energy.png';
-  if (stage === 14) return 'assets/images/frame/frame_trainer.png';
+  if (isEnergy(stage)) return 'assets/images/frame/frame_energy.png';
+  if (isTrainer(stage)) return 'assets/images/frame/frame_trainer.png';
   return 'assets/images/frame/gx-frame.png';
 }
 
 function bottomPicture(stage: number): string {
-  if (stage === 11) return 'assets/images/bottom/gx_tag_team_bottom.png';
-  if (stage === 13) return 'assets/images/bottom/energy_bottom.png';
-  if (stage === 14) return 'assets/images/bottom/trainer_bottom.png';
+  if (isTagTeam(stage)) return 'assets/images/bottom/gx_tag_team_bottom.png';
+  if (isEnergy(stage)) return 'assets/images/bottom/energy_bottom.png';
+  if (isTrainer(stage)) return 'assets/images/bottom/trainer_bottom.png';
   return 'assets/images/bottom/gx_bottom_full.png';
 }
 
@@ -56,11 +63,11 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
   );
   const { sp } = useScaler();
   const stage = view.stage;
-  const energyOrTrainer = stage === 13 || stage === 14;
-  const themedStage = stage === 5 || stage === 6 || stage === 7 || stage === 11;
-  const evolved = stage === 6 || stage === 7;
+  const energyOrTrainer = hidesDetails(stage);
+  const themedStage = showsThemeStageGx(stage);
+  const evolved = isEvolvedGx(stage);
   const leftGap = energyOrTrainer ? W * 0.075 : W * 0.19;
-  const [nameWeight, hpWeight] = stage === 13 ? [12, 2] : [11, 6];
+  const [nameWeight, hpWeight] = isEnergy(stage) ? [12, 2] : [11, 6];
   const nameAreaWidth = ((W - leftGap) * nameWeight) / (nameWeight + hpWeight);
   const bandInner = H * 0.09;
 
@@ -76,7 +83,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
         </div>
       )}
       <div style={noTouchLayer}>
-        {view.ultraBeastVisible && <BackgroundCard image="assets/images/ultra-beast.png" />}
+        {view.ultraBeastVisible && showsUltraBeast(stage) && <BackgroundCard image="assets/images/ultra-beast.png" />}
         <BackgroundCard image={framePicture(stage)} />
         <BackgroundCard image={findStage(stage)?.image} />
       </div>
@@ -101,7 +108,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
           style={{
             ...weight(nameWeight),
             height: bandInner,
-            paddingTop: stage === 11 || energyOrTrainer ? H * 0.012 : 0,
+            paddingTop: isTagTeam(stage) || energyOrTrainer ? H * 0.012 : 0,
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
@@ -126,7 +133,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
             labelSize={sp(kTextSizeOld25)}
             numberSize={sp(kTextSizeOld55)}
             showText={view.detailVisible}
-            showIcon={stage !== 14}
+            showIcon={!isTrainer(stage)}
           />
         </div>
       </div>
@@ -135,7 +142,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
         <BackgroundCard image={bottomPicture(stage)} />
       </div>
 
-      {stage === 13 && (
+      {isEnergy(stage) && (
         <FaceImage
           src={findType(view.type)?.icon ?? null}
           fit="cover"
@@ -186,7 +193,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
         </>
       )}
 
-      {stage === 14 && <TrainerText width={W} height={H} />}
+      {isTrainer(stage) && <TrainerText width={W} height={H} />}
       {view.detailVisible && (
         <GxDataBlock width={W} height={H} keys={ATTACK_KEYS} bottomBlock={<DescCardGX width={W} height={H} />} />
       )}

@@ -1,4 +1,4 @@
-import { CardGroup, findType } from '@qrl/card';
+import { CardGroup, findType, isVMax, isVStar } from '@qrl/card';
 import { memo, type CSSProperties } from 'react';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { hpDigits } from './cardTexts';
@@ -24,7 +24,8 @@ interface HPCardProps {
 
 /** The current card's hit points and element icon. */
 export const HPCard = memo(function HPCard(props: HPCardProps) {
-  const { family, boxWidth: wb, boxHeight: hb, white, labelSize, numberSize, stage } = props;
+  const { family, boxWidth: wb, boxHeight: hb, white, labelSize, numberSize } = props;
+  const stage = props.stage ?? -1;
   const { showText = true, showIcon = true } = props;
   const { hp, type } = useQuarloCards((s) => ({ hp: s.currentCard.hp, type: s.currentCard.type }), shallowEqual);
   const digits = hpDigits(hp);
@@ -49,10 +50,10 @@ export const HPCard = memo(function HPCard(props: HPCardProps) {
       <FaceImage src={icon} fit="cover" style={{ width: wb * 0.26, height: wb * 0.26, marginLeft: wb * 0.01 }} />
     );
   } else if (family === CardGroup.V) {
-    color = white && stage !== 12 ? '#ffffff' : '#000000';
-    if (stage === 10) shadow = outline(0.5, white ? '#000000' : '#ffffff');
+    color = white && !isVStar(stage) ? '#ffffff' : '#000000';
+    if (isVMax(stage)) shadow = outline(0.5, white ? '#000000' : '#ffffff');
     iconView =
-      stage === 10 || stage === 12 ? (
+      isVMax(stage) || isVStar(stage) ? (
         <div
           style={{
             width: wb * 0.29,

@@ -1,8 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { appGlobals, identityMatrix, type Matrix4 } from '../model/appGlobals';
+import type { Matrix4 } from '../model/placement';
 import type { CardBackground } from '../model/QuarloCards';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { CardPicture } from './CardPicture';
+import { useFaceActions } from './FaceActions';
 import { cssMatrix3d } from './matrixBuilders';
 import { MatrixGestureArea } from './MatrixGestureArea';
 import { PictureBackground } from './PictureBackground';
@@ -13,44 +15,41 @@ interface ImageCardProps {
   background: CardBackground;
 }
 
-function currentPlacement(): Matrix4 {
-  return appGlobals.resetPictureTransform ? identityMatrix() : appGlobals.notifier.value;
-}
-
 /**
- * The picture window. The placement lives in `appGlobals.notifier`; a gesture writes the new
- * matrix straight into the picture's style, so the face around it does not re-render.
+ * The picture window. The placement is the editing state's `notifier`: the picture follows it by
+ * its own subscription, writing the matrix straight into the picture's style, so a gesture does
+ * not re-render the face around it.
  */
 export const ImageCard = memo(function ImageCard({ width, height, background }: ImageCardProps) {
-  // a pending reset is part of the selection, so the next notification shows the picture untransformed
-  const card = useQuarloCards(
-    (s) => ({ card_img: s.currentCard.card_img, stage: s.currentCard.stage, reset: appGlobals.resetPictureTransform }),
-    shallowEqual,
-  );
+  const state = useQuarloCardsInstance();
+  const card = useQuarloCards((s) => ({ card_img: s.currentCard.card_img, stage: s.currentCard.stage }), shallowEqual);
+  const { fitPicture } = useFaceActions();
   const pictureRef = useRef<HTMLDivElement>(null);
 
   // every render (another card, another picture) shows the placement in force
   useLayoutEffect(() => {
-    if (pictureRef.current) pictureRef.current.style.transform = cssMatrix3d(currentPlacement());
+    if (pictureRef.current) pictureRef.current.style.transform = cssMatrix3d(state.shownPlacement);
   });
 
   useLayoutEffect(
     () =>
-      appGlobals.notifier.addListener(() => {
-        if (pictureRef.current) pictureRef.current.style.transform = cssMatrix3d(currentPlacement());
+      state.notifier.addListener(() => {
+        if (pictureRef.current) pictureRef.current.style.transform = cssMatrix3d(state.shownPlacement);
       }),
-    [],
+    [state],
   );
 
-  const onMatrixUpdate = useCallback((matrix: Matrix4) => {
-    // the first touch after another card was installed starts from the untransformed picture
-    if (appGlobals.resetPictureTransform) appGlobals.resetPictureTransform = false;
-    appGlobals.notifier.value = matrix;
-  }, []);
+  const onMatrixUpdate = useCallback((matrix: Matrix4) => state.placePicture(matrix), [state]);
+  const isResetPending = useCallback(() => state.resetPictureTransform, [state]);
 
   return (
     <div style={{ position: 'relative', width, height, background: '#ffffff' }}>
-      <MatrixGestureArea onMatrixUpdate={onMatrixUpdate} initialMatrix={appGlobals.notifier.value}>
+      <MatrixGestureArea
+        onMatrixUpdate={onMatrixUpdate}
+        initialMatrix={state.notifier.value}
+        isResetPending={isResetPending}
+        onDoubleTap={fitPicture}
+      >
         <PictureBackground background={background}>
           <div
             ref={pictureRef}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Matrix4 } from '../model/appGlobals';
+import type { Matrix4 } from '../model/placement';
 import { MatrixGestureDetectorCustom, type MatrixUpdateCallback } from './MatrixGestureDetectorCustom';
 import { ScaleGestureRecognizer } from './ScaleGestureRecognizer';
 
@@ -10,9 +10,17 @@ interface MatrixGestureAreaProps {
   shouldScale?: boolean;
   shouldRotate?: boolean;
   clipChild?: boolean;
+  /** another card was installed: the detector drops the old placement at its next update */
+  isResetPending?: () => boolean;
+  /** two quick taps in one place */
+  onDoubleTap?: () => void;
   style?: CSSProperties;
   children: ReactNode;
 }
+
+// two taps make a double tap when the second comes this soon after the first and this close to it
+const DOUBLE_TAP_MS = 300;
+const TAP_SLOP_PX = 24;
 
 /**
  * The gesture area of the picture: fingers on it drive a `MatrixGestureDetectorCustom` through our
@@ -25,14 +33,16 @@ export function MatrixGestureArea({
   shouldScale = true,
   shouldRotate = true,
   clipChild = true,
+  isResetPending,
+  onDoubleTap,
   style,
   children,
 }: MatrixGestureAreaProps) {
   const areaRef = useRef<HTMLDivElement>(null);
-  const callbackRef = useRef(onMatrixUpdate);
+  const callbackRef = useRef({ onMatrixUpdate, isResetPending, onDoubleTap });
   useEffect(() => {
-    callbackRef.current = onMatrixUpdate;
-  }, [onMatrixUpdate]);
+    callbackRef.current = { onMatrixUpdate, isResetPending, onDoubleTap };
+  }, [onMatrixUpdate, isResetPending, onDoubleTap]);
 
   // what the area was created with: one detector lives as long as the area and starts from it
   const [setup] = useState(() => ({ initialMatrix, shouldTranslate, shouldScale, shouldRotate }));
@@ -47,7 +57,8 @@ export function MatrixGestureArea({
     const forgetOrigin = () => (origin = null);
     const detector = new MatrixGestureDetectorCustom({
       ...setup,
-      onMatrixUpdate: (...matrices) => callbackRef.current(...matrices),
+      onMatrixUpdate: (...matrices) => callbackRef.current.onMatrixUpdate(...matrices),
+      isResetPending: () => callbackRef.current.isResetPending?.() ?? false,
       toLocal: (p) => {
         const { left, top } = origin ?? readOrigin();
         return { x: p.x - left, y: p.y - top };
@@ -57,14 +68,36 @@ export function MatrixGestureArea({
       onStart: (focal) => detector.onScaleStart(focal),
       onUpdate: (update) => detector.onScaleUpdate(update),
     });
+    // a tap is one finger down and up again without moving; the time between taps is read from the events
+    const fingers = new Set<number>();
+    let tap: { x: number; y: number; moved: boolean } | null = null;
+    let lastTap: { x: number; y: number; at: number } | null = null;
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       area.setPointerCapture?.(e.pointerId);
       readOrigin();
+      fingers.add(e.pointerId);
+      tap = fingers.size === 1 ? { x: e.clientX, y: e.clientY, moved: false } : null;
       recognizer.pointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
     };
-    const move = (e: PointerEvent) => recognizer.pointerMove(e.pointerId, { x: e.clientX, y: e.clientY });
-    const up = (e: PointerEvent) => recognizer.pointerUp(e.pointerId);
+    const move = (e: PointerEvent) => {
+      if (tap && Math.hypot(e.clientX - tap.x, e.clientY - tap.y) > TAP_SLOP_PX) tap.moved = true;
+      recognizer.pointerMove(e.pointerId, { x: e.clientX, y: e.clientY });
+    };
+    const up = (e: PointerEvent) => {
+      if (!fingers.delete(e.pointerId)) return;
+      recognizer.pointerUp(e.pointerId);
+      if (e.type !== 'pointerup' || !tap || tap.moved || fingers.size > 0) return;
+      const near = lastTap && Math.hypot(tap.x - lastTap.x, tap.y - lastTap.y) <= TAP_SLOP_PX;
+      const gap = lastTap ? e.timeStamp - lastTap.at : Infinity;
+      if (near && gap >= 0 && gap <= DOUBLE_TAP_MS) {
+        lastTap = null;
+        callbackRef.current.onDoubleTap?.();
+      } else {
+        lastTap = { x: tap.x, y: tap.y, at: e.timeStamp };
+      }
+      tap = null;
+    };
     area.addEventListener('pointerdown', down);
     area.addEventListener('pointermove', move);
     area.addEventListener('pointerup', up);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { identityMatrix, type Matrix4 } from '../model/appGlobals';
+import { identityMatrix, type Matrix4 } from '../model/placement';
 import { MatrixGestureDetectorCustom } from './MatrixGestureDetectorCustom';
 import { multiply, rotate, scale, transformPoint, translate, type Point } from './matrixBuilders';
 

@@ -1,4 +1,4 @@
-import { appGlobals, identityMatrix, type Matrix4 } from '../model/appGlobals';
+import { identityMatrix, type Matrix4 } from '../model/placement';
 import { multiply, rotate, scale, translate, type Point } from './matrixBuilders';
 import { ValueUpdater } from './ValueUpdater';
 
@@ -50,7 +50,7 @@ export class MatrixGestureDetectorCustom {
       shouldScale: true,
       shouldRotate: true,
       toLocal: (p) => p,
-      isResetPending: () => appGlobals.resetPictureTransform,
+      isResetPending: () => false,
       ...options,
     };
     this.matrix = options.initialMatrix;

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 import { NETWORK_PICTURE_LOADING } from './pictureSource';
 
 /** A picture from the network over the loading picture, faded in once it has arrived. */

@@ -1,10 +1,10 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { useScaler } from '../ui/useScaler';
 import { useAttack } from './cardSelectors';
 import { abilityMarkPicture } from './cardTexts';
 import { askText } from './askText';
-import { pickThirdAttackSymbol } from './costChoosers';
+import { usePickThirdAttackSymbol } from './FaceActions';
 import { CostSymbolRow } from './CostSymbolRow';
 import { clampLines, column, DEFAULT_FONT, oneLine, outline, row, SKILL3_BLUE, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
@@ -36,7 +36,7 @@ export const Skill3GXCard = memo(function Skill3GXCard({
   const state = useQuarloCardsInstance();
   const { sp } = useScaler();
   const attack = useAttack(3);
-  const onSymbolDown = useMemo(() => pickThirdAttackSymbol((i, r) => state.changeSkillType3(i, r)), [state]);
+  const onSymbolDown = usePickThirdAttackSymbol((i, r) => state.changeSkillType3(i, r));
   if (!visible) return null;
   const costWidth = costBoxWidth(W, attack.energy.length, attack.ability);
   const damageWidth = attack.damage === '' ? 0 : W * 0.125;

@@ -1,3 +1,4 @@
+import { isMega } from '@qrl/card';
 import { memo } from 'react';
 import { useQuarloCards } from '../model/useQuarloCards';
 import { column, weight } from './faceStyle';
@@ -6,7 +7,7 @@ import { Skill2CardDefault } from './Skill2CardDefault';
 
 /** The attacks block of the default face; a Mega card shows its one attack in the lower slot. */
 export const SkillCard = memo(function SkillCard({ width: W, white }: { width: number; white: boolean }) {
-  const mega = useQuarloCards((s) => s.currentCard.stage === 4);
+  const mega = useQuarloCards((s) => isMega(s.currentCard.stage));
   return (
     <div
       data-part="attacks"

@@ -1,7 +1,7 @@
 import type { IdentityKey } from '../model/identityKey';
 import { abilityMarkPicture, type AttackFields } from './cardTexts';
 import { askText } from './askText';
-import { replaceOrDeleteSymbol } from './costChoosers';
+import { useReplaceOrDeleteSymbol } from './FaceActions';
 import { CostSymbolRow } from './CostSymbolRow';
 import { useBindKey } from './faceKeys';
 import { APP_TEXT_COLOR, clampLines, column, DEFAULT_FONT, oneLine, outline, row, weight } from './faceStyle';
@@ -29,6 +29,7 @@ export function SkillGXCard(props: SkillGXCardProps) {
   const { width: W, rowHeight: R, attack } = props;
   // "attack-1" is announced as "Attack 1"
   const attackName = props.label.replace(/^attack-/, 'Attack ');
+  const onSymbolDown = useReplaceOrDeleteSymbol(props.onCost);
   const askName = () => void askText('Input skill name', attack.name, props.onName);
   const askDamage = () =>
     void askText('Input skill damage', attack.damage, props.onDamage, { isNumber: true, textMaxLength: 3 });
@@ -54,7 +55,7 @@ export function SkillGXCard(props: SkillGXCardProps) {
                 boxSizing: 'border-box',
                 overflow: 'hidden',
               }}
-              onSymbolDown={replaceOrDeleteSymbol(props.onCost)}
+              onSymbolDown={onSymbolDown}
             />
           )}
         </div>

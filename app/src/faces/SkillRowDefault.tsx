@@ -1,7 +1,7 @@
 import { kTextSizeDesc, kTextSizeSkill } from '@qrl/card';
 import { useScaler } from '../ui/useScaler';
 import { abilityMarkPicture, type AttackFields } from './cardTexts';
-import { replaceOrDeleteSymbol } from './costChoosers';
+import { useReplaceOrDeleteSymbol } from './FaceActions';
 import { CostSymbolRow } from './CostSymbolRow';
 import { clampLines, column, DEFAULT_FONT, mutedTextColor, oneLine, row, textColor, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
@@ -16,6 +16,7 @@ interface SkillRowDefaultProps {
 
 /** One attack of the default face: cost, name and damage on a line, the text below. */
 export function SkillRowDefault({ width: W, white, attack, onCostChange, label }: SkillRowDefaultProps) {
+  const onSymbolDown = useReplaceOrDeleteSymbol(onCostChange);
   const { sp } = useScaler();
   const lineText = { fontFamily: DEFAULT_FONT, fontWeight: 700, fontSize: sp(kTextSizeSkill) } as const;
   return (
@@ -30,7 +31,7 @@ export function SkillRowDefault({ width: W, white, attack, onCostChange, label }
               style={{ width: '100%', height: '100%', paddingRight: W * 0.03, boxSizing: 'border-box' }}
             />
           ) : (
-            <CostSymbolRow costs={attack.energy} size={W * 0.05} onSymbolDown={replaceOrDeleteSymbol(onCostChange)} />
+            <CostSymbolRow costs={attack.energy} size={W * 0.05} onSymbolDown={onSymbolDown} />
           )}
         </div>
         <div

@@ -1,4 +1,13 @@
-import { CardGroup, findStage, kTextSizeOld19, kTextSizeOld25, kTextSizeVCardName } from '@qrl/card';
+import {
+  CardGroup,
+  findStage,
+  isPlainV,
+  isVMax,
+  isVStar,
+  kTextSizeOld19,
+  kTextSizeOld25,
+  kTextSizeVCardName,
+} from '@qrl/card';
 import { memo } from 'react';
 import { keySkill1V, keySkill2V, stageCardKey } from '../model/appGlobals';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
@@ -47,7 +56,7 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
   );
   const { sp } = useScaler();
   const stage = view.stage;
-  const vStar = stage === 12;
+  const vStar = isVStar(stage);
   const bandInner = H * 0.09;
   const { R } = attackBar(W);
   const rowSizes = { width: W, rowHeight: R, nameSize: sp(36), damageSize: sp(39), textSize: sp(24) };
@@ -58,7 +67,7 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
       style={{ position: 'relative', width: W, height: H, overflow: 'hidden', background: 'transparent' }}
     >
       <PictureWindow width={W} height={H} />
-      {(stage === 8 || stage === 9) && view.newStage !== '' && (
+      {isPlainV(stage) && view.newStage !== '' && (
         <div style={{ ...noTouchLayer, inset: W * 0.034 }}>
           <BackgroundCard image={view.newStage} />
         </div>
@@ -68,7 +77,7 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
         <BackgroundCard image={findStage(stage)?.image} />
       </div>
 
-      {(stage === 10 || vStar) && (
+      {(isVMax(stage) || vStar) && (
         <div
           ref={bind(stageCardKey)}
           data-part="stage-picture"
@@ -78,7 +87,7 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
         </div>
       )}
 
-      {stage === 10 && (
+      {isVMax(stage) && (
         <div
           data-part="info"
           style={{

@@ -12,9 +12,9 @@ function sameAttack(a: AttackFields, b: AttackFields): boolean {
   return shallowEqual({ ...a, energy: null }, { ...b, energy: null }) && sameList(a.energy, b.energy);
 }
 
-/** The text colour the face draws in: the current theme's, or the last one taken when it has none. */
+/** The text colour the face draws in: the current theme's. */
 export function faceWhiteText(state: QuarloCards): boolean {
-  return state.getCurrentThemeByID()?.whiteText ?? state.whiteText;
+  return state.whiteText;
 }
 
 /**

@@ -20,7 +20,6 @@ function mountStage(stage: number, setup: Parameters<typeof mountFace>[0] = () =
   return mountFace((state) => {
     state.currentCard.stage = stage;
     state.currentCard.stage_img = 'assets/images/loading2.png';
-    state.detailVisible = stage !== 13 && stage !== 14;
     state.skill3Visible = [5, 6, 7, 11].includes(stage);
     setup(state);
   });
@@ -124,9 +123,8 @@ describe('GX face geometry', () => {
 describe('V face geometry', () => {
   afterEach(unmountFace);
 
-  it('stage 12 (V Star): attacks and bottom block at fixed places, evolution line, even with details hidden', async () => {
+  it('stage 12 (V Star): attacks and bottom block at fixed places, evolution line', async () => {
     mountStage(12, (state) => {
-      state.detailVisible = false;
       state.currentCard.name = 'Zorvak';
     });
     await settled();

@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appGlobals, identityMatrix } from '../model/appGlobals';
+import { identityMatrix } from '../model/placement';
 import { scale, transformPoint, translate } from './matrixBuilders';
 import { faceCommits, mountFace, part, settled, unmountFace } from './testing/faceHarness';
 import { gesture, type Finger } from '../testing/touch';
@@ -41,7 +41,7 @@ describe.each([
     const start = graspPoint(part('picture-window'));
     const before = faceCommits();
     await gesture(steps(start, { x: start.x + 30, y: start.y - 12 }).map((p) => [p]));
-    const m = appGlobals.notifier.value;
+    const m = state.notifier.value;
     // input positions carry float rounding of the device pixels, nothing more
     expect(m[12]).toBeCloseTo(30, 3);
     expect(m[13]).toBeCloseTo(-12, 3);
@@ -53,7 +53,7 @@ describe.each([
   });
 
   it('a two-finger pinch scales about the pinch centre; the content under it stays', async () => {
-    mountFace((state) => (state.currentCard.stage = stage));
+    const state = mountFace((s) => (s.currentCard.stage = stage));
     await settled();
     const c = graspPoint(part('picture-window'));
     const spread = (d: number): Finger[] => [
@@ -62,7 +62,7 @@ describe.each([
     ];
     const before = faceCommits();
     await gesture([spread(40), spread(50), spread(60), spread(90), spread(120)]);
-    const m = appGlobals.notifier.value;
+    const m = state.notifier.value;
     const window = part('picture-window').getBoundingClientRect();
     const local = { x: c.x - window.left, y: c.y - window.top };
     const expected = scale(3, local);
@@ -78,19 +78,19 @@ describe('picture placement across cards and pictures', () => {
 
   it('after another card is installed the picture shows untransformed and the first touch starts afresh', async () => {
     const state = mountFace();
-    appGlobals.notifier.value = translate({ x: 50, y: 40 });
+    state.placePicture(translate({ x: 50, y: 40 }));
     await settled();
     expect(shownMatrix()).toEqual(Array.from(translate({ x: 50, y: 40 })));
 
-    appGlobals.resetPictureTransform = true;
-    state.showSkill3(); // installs notify at once
+    state.installCard(state.currentCard);
+    expect(state.resetPictureTransform).toBe(true);
     await settled();
     expect(shownMatrix()).toEqual(Array.from(identityMatrix()));
 
     const start = graspPoint(part('picture-window'));
     await gesture(steps(start, { x: start.x + 30, y: start.y }).map((p) => [p]));
-    expect(appGlobals.resetPictureTransform).toBe(false);
-    const m = appGlobals.notifier.value;
+    expect(state.resetPictureTransform).toBe(false);
+    const m = state.notifier.value;
     // the old placement is gone and the first step of the drag was dropped
     expect(m[12]).toBeGreaterThanOrEqual(0);
     expect(m[12]).toBeLessThan(30);
@@ -109,7 +109,7 @@ describe('picture placement across cards and pictures', () => {
     shownMatrix().forEach((v, i) => expect(v).toBeCloseTo(translate({ x: -20, y: 10 })[i]!, 3));
     // and the new layer goes on from there
     await gesture(steps(start, { x: start.x + 5, y: start.y }).map((p) => [p]));
-    expect(appGlobals.notifier.value[12]).toBeCloseTo(-15, 3);
-    expect(appGlobals.notifier.value[13]).toBeCloseTo(10, 3);
+    expect(state.notifier.value[12]).toBeCloseTo(-15, 3);
+    expect(state.notifier.value[13]).toBeCloseTo(10, 3);
   });
 });

@@ -17,7 +17,6 @@ describe('faces of every family', () => {
       state.currentCard.skill2_energy = [4, 5];
       state.currentCard.skill3_energy = [6, 7, 8, 9];
       state.currentCard.retreat = [0, 0];
-      state.detailVisible = stage !== 13 && stage !== 14;
       state.skill3Visible = [5, 6, 7, 11].includes(stage);
       state.newStage =
         stage === 11

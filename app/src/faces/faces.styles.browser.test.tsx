@@ -2,7 +2,7 @@ import { kTextSizeOld32 } from '@qrl/card';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { makeScaler } from '../ui/scaler';
-import type { QuarloCards } from '../model/QuarloCards';
+import type { MutableQuarloCards } from '../model/QuarloCards';
 import { part, settled, mountFace, unmountFace } from './testing/faceHarness';
 
 const WHITE = 'rgb(255, 255, 255)';
@@ -10,11 +10,10 @@ const BLACK = 'rgb(0, 0, 0)';
 /** a theme whose texts are white */
 const DARK_THEME = 7;
 
-function mountStage(stage: number, setup: (state: QuarloCards) => void = () => {}) {
+function mountStage(stage: number, setup: (state: MutableQuarloCards) => void = () => {}) {
   return mountFace((state) => {
     state.currentCard.stage = stage;
     state.currentCard.hp = 'hp90';
-    state.detailVisible = stage !== 13 && stage !== 14;
     state.skill3Visible = false;
     setup(state);
   });
@@ -67,13 +66,10 @@ describe('hit points by family', () => {
     expect(icon.backgroundColor === WHITE && icon.borderRadius === '50%').toBe(circled);
   });
 
-  it('a GX card hides its hit points with the details; a Trainer card has no element icon', async () => {
-    mountStage(5, (s) => (s.detailVisible = false));
+  it.each([13, 14])('stage %d hides its hit points with the details', async (stage) => {
+    mountStage(stage);
     await settled();
     expect(part('header').querySelector('[data-hp]')).toBeNull();
-    mountStage(14, (s) => (s.detailVisible = true));
-    await settled();
-    expect(hitPoints().nextElementSibling).toBeNull();
   });
 });
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appGlobals } from '../model/appGlobals';
 import { multiply, scale } from './matrixBuilders';
 import { mountFace, part, settled, unmountFace } from './testing/faceHarness';
 import { gesture, type Finger } from '../testing/touch';
@@ -31,7 +30,7 @@ describe('the picture gesture area', () => {
   afterEach(unmountFace);
 
   it('reads its place on the screen when fingers go down, not on every move', async () => {
-    mountFace();
+    const state = mountFace();
     await settled();
     const at = spread(pinchCentre());
     const reads = countWindowLayoutReads();
@@ -40,17 +39,17 @@ describe('the picture gesture area', () => {
     } finally {
       reads.stop();
     }
-    expect(appGlobals.notifier.value[0]).toBeCloseTo(2, 3);
+    expect(state.notifier.value[0]).toBeCloseTo(2, 3);
     // one read for each of the two fingers at most, none for the six moves
     expect(reads.count()).toBeGreaterThan(0);
     expect(reads.count()).toBeLessThanOrEqual(2);
   });
 
   it('a pinch after the card has moved on the screen scales about the new pinch centre', async () => {
-    mountFace();
+    const state = mountFace();
     await settled();
     await gesture([30, 40, 60].map(spread(pinchCentre())));
-    const before = appGlobals.notifier.value;
+    const before = state.notifier.value;
 
     // the card moves down without changing size: no resize and no scroll tell the area
     let frame = part('picture-window').parentElement;
@@ -62,6 +61,6 @@ describe('the picture gesture area', () => {
     await gesture([40, 50, 60].map(spread(c)));
     const window = part('picture-window').getBoundingClientRect();
     const expected = multiply(scale(1.5, { x: c.x - window.left, y: c.y - window.top }), before);
-    Array.from(appGlobals.notifier.value).forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 2));
+    Array.from(state.notifier.value).forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 2));
   });
 });

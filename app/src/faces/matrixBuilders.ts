@@ -1,4 +1,4 @@
-import type { Matrix4 } from '../model/appGlobals';
+import type { Matrix4 } from '../model/placement';
 
 // Column-major 4 x 4 matrices acting on column vectors; only the 2-D affine part is ever used.
 // Every builder returns a fresh array: matrices are replaced, never mutated.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { files } from '../platform/files';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 import type { PictureSource } from './pictureSource';
 
 /** An address an <img> can show for a picture source; null while a local file is being read or when it cannot be. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { idCardOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { assetUrl } from '../editor/assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 import type { GalleryCard } from './GalleryCard';
 import { StarRating } from './StarRating';
 import { keyActivation } from '../ui/keyActivation';

@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { assetUrl } from '../editor/assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
 import { appGlobals } from '../model/appGlobals';
 import { swipe, tap, waitFor } from '../testing/touch';

@@ -1,13 +1,11 @@
 import { IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
 import { arrowBack, copyOutline, downloadOutline, flagOutline, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { TRANSPARENT } from '../model/color';
-import { appGlobals } from '../model/appGlobals';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { files } from '../platform/files';
 import { shareFile } from '../platform/shareFile';
 import { useScaler } from '../ui/useScaler';
-import { checkCardCopyCard } from './copyCard';
+import { installGalleryCopy } from './copyCard';
 import type { GalleryCard } from './GalleryCard';
 import { isReported } from './galleryLists';
 import { errorText } from './GalleryTabs';
@@ -221,23 +219,9 @@ function ImageViewer({ args }: { args: ViewerArgs }) {
       () => undefined,
       () => {
         console.debug('index: ', chosen.stage);
-        if (chosen.skill3_name !== '' || chosen.skill3_energy.length > 0) state.showSkill3();
-        else state.hideSkill3();
-        // a direct write the copy action makes: the picture window loses the user's background
-        state.customBackground = { kind: 'color', color: TRANSPARENT };
-        setTimeout(() => {
-          // the gallery record itself is installed, not a copy
-          state.updateCard(chosen);
-          appGlobals.resetPictureTransform = true;
-        }, 50);
-        checkCardCopyCard(state, chosen);
-        state.selectPage(0);
-        // a theme id the catalogue lacks keeps the current stage banner
-        const theme = state.listTheme.find((t) => t.id === chosen.theme);
-        if (theme?.stageImage) state.updateNewStage(theme.stageImage);
+        // a copy goes in: later edits never reach the viewer's list
+        installGalleryCopy(state, chosen);
         router.goBack();
-        if (chosen.stage === 13 || chosen.stage === 14) state.hideShowDetail();
-        else state.showShowDetail();
       },
     );
   };

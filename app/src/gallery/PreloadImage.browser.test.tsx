@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { assetUrl } from '../editor/assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 import { PreloadImage } from './PreloadImage';
 
 it('shares one load per key, gives bytes for 200 and none otherwise, and loads a failed key again', async () => {

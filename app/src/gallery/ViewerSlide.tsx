@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { assetUrl } from '../editor/assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 import { HoloFoil } from '../faces/foil/HoloFoil';
 import { requestTiltPermission, tiltNeedsPermission } from '../faces/foil/tiltPermission';
 import type { Scaler } from '../ui/scaler';

@@ -2,6 +2,7 @@ import type { QuarloCard } from '@qrl/card';
 import { DEFAULT_FONT } from '../faces/faceStyle';
 import { measureTextWidth } from '../faces/measureText';
 import { appGlobals } from '../model/appGlobals';
+import { galleryCopy } from '../model/installSources';
 import type { QuarloCards } from '../model/QuarloCards';
 import { makeScaler } from '../ui/scaler';
 
@@ -21,16 +22,20 @@ export function lineSkill(text: string | null, cardWidth = appGlobals.cardWidth)
   return b - 1;
 }
 
-/** The attack-row presets of a card copied into the editor; no listener is told. */
-export function checkCardCopyCard(
-  state: QuarloCards,
+/** A copy of a gallery card goes into the editor, its GX attack rows preset from its texts. */
+export function installGalleryCopy(state: QuarloCards, card: QuarloCard): void {
+  state.installCard(card, galleryCopy(gxRowPresets(card)));
+}
+
+/** Where the GX attack rows of a copied card are expected before its face has been measured. */
+export function gxRowPresets(
   card: QuarloCard,
   options: { copyFromExample?: boolean } = {},
-): void {
+): { skill1GxTop: number; skill2GxTop: number } {
   const H = appGlobals.cardHeight;
   const l2 = options.copyFromExample ? 2.4 : lineSkill(card.skill2_desc);
-  state.skill2GxTop = H - H * (0.305 + l2 * 0.028 + 0.055);
+  const skill2GxTop = H - H * (0.305 + l2 * 0.028 + 0.055);
   const l1 = options.copyFromExample ? 3.8 : lineSkill(card.skill1_desc);
   // the last 0.055 is logical pixels, not a share of H
-  state.skill1GxTop = state.skill2GxTop - (H * l1 * 0.028 + 0.055);
+  return { skill1GxTop: skill2GxTop - (H * l1 * 0.028 + 0.055), skill2GxTop };
 }

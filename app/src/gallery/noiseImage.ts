@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../model/appGlobals';
+import { ValueNotifier } from '../model/placement';
 
 /** The noise texture as PNG bytes, painted by the gallery tabs' workers and laid under the viewer's cards. */
 export const noiseImage = new ValueNotifier<Uint8Array | null>(null);

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { QuarloCard } from '@qrl/card';
+import { QuarloCard, showsEvolutionPicture } from '@qrl/card';
 import { useEffect, useState } from 'react';
 import { getHistoryCardList, setSharedPrefList } from '../export/history/historyStore';
 import { ensureDialogHost } from '../ui/dialogs/DialogHost';
@@ -10,12 +10,9 @@ import { GalleryApi } from './GalleryApi';
 import type { GalleryCard } from './GalleryCard';
 import { NetworkHelper } from './NetworkHelper';
 
-/** Stages whose faces show a previous-stage picture: Stage 1, Stage 2, Mega, GX Stage 1 and 2, V Max, V Star. */
-export const STAGES_WITH_STAGE_PICTURE: ReadonlySet<number> = new Set([1, 2, 4, 6, 7, 10, 12]);
-
-/** Whether the upload sends the card's stage picture. */
+/** Whether the upload sends the card's stage picture: only a face that shows it. */
 export function sendsStagePicture(card: QuarloCard): boolean {
-  return card.stage_img !== null && card.stage_img !== '' && STAGES_WITH_STAGE_PICTURE.has(card.stage);
+  return card.stage_img !== null && card.stage_img !== '' && showsEvolutionPicture(card.stage);
 }
 
 function localPath(path: string | null, what: string): string {

@@ -127,7 +127,7 @@ describe('QuarloCards operations', () => {
     ['changeShowGxOrVCard', (s) => s.changeShowGxOrVCard(), (s) => s.skill3Visible, false, 1],
     ['hideSkill3 then showSkill3', (s) => (s.hideSkill3(), s.showSkill3()), (s) => s.skill3Visible, true, 2],
     ['changeShowUltraBeast', (s) => s.changeShowUltraBeast(), (s) => s.ultraBeastVisible, true, 1],
-    ['hideShowDetail', (s) => s.hideShowDetail(), (s) => s.detailVisible, false, 1],
+    ['changeStageCard 13 hides the details', (s) => s.changeStageCard(13), (s) => s.detailVisible, false, 1],
     [
       'updateNewStage',
       (s) => s.updateNewStage('assets/images/stage/x.png'),
@@ -173,8 +173,8 @@ describe('QuarloCards operations', () => {
     ],
     ['changeSearch', (s) => s.changeSearch('gx'), (s) => s.themeSearch.text, 'gx', 1],
     [
-      'getTextColorbyTheme does not notify',
-      (s) => (withCard(s, { theme: 34 }), s.getTextColorbyTheme()),
+      'whiteText follows the theme without a notification',
+      (s) => withCard(s, { theme: 34 }),
       (s) => s.whiteText,
       true,
       0,
@@ -257,7 +257,7 @@ describe('QuarloCards lookups', () => {
     expect(state.getStageById(11)?.name).toBe('GX Tag Team');
     state.selectTheme(99);
     expect(state.getCurrentThemeByID()).toBeUndefined();
-    expect(() => state.getTextColorbyTheme()).not.toThrow();
+    expect(state.whiteText).toBe(false);
     expect(state.getIconbyId('x')).toBeUndefined();
     expect(state.getStageById(15)).toBeUndefined();
   });

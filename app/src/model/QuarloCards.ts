@@ -5,6 +5,11 @@ import {
   findStage,
   findType,
   getCardGroupOfStage,
+  hidesDetails,
+  isFullArt,
+  showsThirdAttack,
+  showsUltraBeast,
+  Stage,
   themeCatalogue,
   type QuarloStage,
   type QuarloType,
@@ -13,6 +18,8 @@ import {
 import { appGlobals, keySkill1GX, keySkill1V, keySkill2GX, keySkill2V } from './appGlobals';
 import { TRANSPARENT, type Argb } from './color';
 import { createKey, type IdentityKey } from './identityKey';
+import { PageIndex } from './PageIndex';
+import { identityMatrix, ValueNotifier, type Matrix4 } from './placement';
 import { UndoHistory } from './undoHistory';
 
 /** The user's background of the picture window: a plain colour or a picture scaled to cover. */
@@ -42,16 +49,61 @@ export interface TextHolder {
 const STAGE_PLACEHOLDER = 'assets/images/loading2.png';
 /** delay of the re-install that follows installing another card */
 export const INSTALL_DELAY_MS = 50;
+
+/** The card's own fields (its record without its methods). */
+type CardFields = {
+  [K in keyof QuarloCard as QuarloCard[K] extends (...args: never[]) => unknown ? never : K]: QuarloCard[K];
+};
+
+interface TutorialFields {
+  spotlightCenter: Point;
+  spotlightRadius: number;
+  spotlightEnabled: boolean;
+  spotlightDescription: unknown;
+  spotlightStep: number;
+  tutorialActive: boolean;
+  onFinish: (() => void) | null;
+}
+
+/** The editor-only switches a source kept with its card (a draft, a card file). */
+export interface KeptSwitches {
+  skill3Visible?: boolean;
+  ultraBeastVisible?: boolean;
+  newGx?: string;
+  newStage?: string;
+}
+
+/** What differs between the sources that put a card into the editor. */
+export interface InstallHow {
+  /** the picture window's background: back to transparent, kept as it is (default), or the source's own */
+  background?: 'transparent' | 'keep' | CardBackground;
+  /** the GX attack rows: measured again once drawn (default), or preset from the card's texts */
+  gxRows?: 'measure' | { skill1GxTop: number; skill2GxTop: number };
+  /** the stage banner of the card's theme is drawn (default: none) */
+  themeStage?: boolean;
+  /** the source's picture placement; without it the picture shows untransformed until its next touch */
+  placement?: { matrix: ArrayLike<number>; reset: boolean };
+  /** switches the source kept; a switch the card cannot show is off whatever it says */
+  switches?: KeptSwitches;
+  /** the editor page is shown (default) */
+  showEditor?: boolean;
+}
+
+/** The third attack is shown when the card has one. */
+export function hasThirdAttack(card: Pick<QuarloCard, 'skill3_name' | 'skill3_energy'>): boolean {
+  return card.skill3_name !== '' || card.skill3_energy.length > 0;
+}
 type Listener = () => void;
 type CostList = 'skill1_energy' | 'skill2_energy' | 'skill3_energy' | 'retreat';
 
 /**
  * The one editing state. Views read its fields while drawing and change them only through its
- * operations, which end by notifying listeners unless their doc says otherwise.
+ * operations, which end by notifying listeners unless their doc says otherwise. Outside the model
+ * the state is seen through `QuarloCards`, whose fields are read-only; `MutableQuarloCards` is the
+ * model's own view of it.
  */
-export class QuarloCards {
+class QuarloCardsState {
   skill3Visible = true;
-  detailVisible = true;
   ultraBeastVisible = false;
   /** the theme catalogue, in chooser order */
   themes: ThemeCard[] = [...themeCatalogue];
@@ -60,7 +112,6 @@ export class QuarloCards {
   currentCard: QuarloCard = DEFAULT_CARD.copy();
   newStage = '';
   newGx = '';
-  whiteText = false;
   selectedPage = 0;
   spotlightCenter: Point = { x: 0, y: 0 };
   spotlightRadius = 30;
@@ -77,8 +128,15 @@ export class QuarloCards {
   skill1VTop = 0;
   skill2VTop = 0;
   moreApps: CompanyApp[] | null = null;
+  /**
+   * The picture placement, column-major. Its own listeners hear every gesture update; the state's
+   * listeners do not, so the face does not redraw while the picture moves.
+   */
+  readonly notifier = new ValueNotifier<Matrix4>(identityMatrix());
+  /** another card was installed: the picture shows untransformed until its next touch */
+  resetPictureTransform = false;
   /** the undo and redo steps; declared last, it starts from the initial values above */
-  readonly history = new UndoHistory(this);
+  readonly history: UndoHistory = new UndoHistory(this);
 
   /** grows with every notification; the React binding subscribes to it */
   version = 0;
@@ -92,6 +150,21 @@ export class QuarloCards {
 
   removeListener(listener: Listener): void {
     this.listeners.delete(listener);
+  }
+
+  /** Attack costs, weakness, resistance, retreat and the GX switches are shown: not on Energy and Trainer cards. */
+  get detailVisible(): boolean {
+    return !hidesDetails(this.currentCard.stage);
+  }
+
+  /** The face's texts are white: the current theme says so (an unknown theme: black). */
+  get whiteText(): boolean {
+    return this.getCurrentThemeByID()?.whiteText ?? false;
+  }
+
+  /** The placement the picture is drawn with. */
+  get shownPlacement(): Matrix4 {
+    return this.resetPictureTransform ? identityMatrix() : this.notifier.value;
   }
 
   notifyListeners(): void {
@@ -114,7 +187,7 @@ export class QuarloCards {
 
   changeStageCard(stage: number): void {
     this.currentCard.stage = stage;
-    if (stage !== 0 && this.currentCard.stage_img === null) this.currentCard.stage_img = STAGE_PLACEHOLDER;
+    if (stage !== Stage.Basic && this.currentCard.stage_img === null) this.currentCard.stage_img = STAGE_PLACEHOLDER;
     this.notifyListeners();
   }
 
@@ -242,6 +315,14 @@ export class QuarloCards {
     this.notifyListeners();
   }
 
+  /**
+   * Writes fields of the current card without notifying: the save flow's own direct writes (the
+   * saved pictures' paths, a hidden third attack dropped) and a cleared ability flag before a cost.
+   */
+  patchCard(fields: Partial<CardFields>): void {
+    Object.assign(this.currentCard, fields);
+  }
+
   selectTheme(themeId: number): void {
     this.currentCard.theme = themeId;
     this.notifyListeners();
@@ -249,7 +330,8 @@ export class QuarloCards {
 
   /**
    * Makes `card` itself (not a copy) the current card. Passing the current card again is how a
-   * change of layout forces every view to redraw.
+   * change of layout forces every view to redraw; the save flow also puts back the card it saved
+   * from. Another card goes in through `installCard`.
    */
   updateCard(card: QuarloCard): void {
     if (card.stage_img === null) card.stage_img = STAGE_PLACEHOLDER;
@@ -259,20 +341,75 @@ export class QuarloCards {
   }
 
   /**
-   * Installs a copy of another card (history, gallery, example) as one undo step: the third
-   * attack as the card has it, the picture untransformed, page 0, and the card itself 50 ms later.
+   * Puts another card into the editor, the one way every source does it (new card, history,
+   * gallery, examples, card files, the draft). A copy made through the JSON form is installed, and
+   * every editor-only switch follows from it: the third attack as the card has it, the Ultra Beast
+   * mark off, the standard GX mark, the theme's stage banner as `how` says; a switch the card
+   * cannot show is off. The picture shows untransformed, the editor page is shown, and the card is
+   * installed once more 50 ms later for the layout's second pass. One undo step.
    */
-  installCard(card: QuarloCard, options: { transparentBackground?: boolean } = {}): void {
+  installCard(card: QuarloCard, how: InstallHow = {}): void {
     const endStep = this.beginStep();
-    if (card.skill3_name !== '' || card.skill3_energy.length > 0) this.showSkill3();
-    else this.hideSkill3();
-    appGlobals.resetPictureTransform = true;
-    if (options.transparentBackground) this.customBackground = { kind: 'color', color: TRANSPARENT };
-    this.selectPage(0);
+    const copy = QuarloCard.fromJson(card.toJson());
+    if (copy.stage_img === null) copy.stage_img = STAGE_PLACEHOLDER;
+    const kept = how.switches ?? {};
+    this.currentCard = copy;
+    this.skill3Visible = showsThirdAttack(copy.stage) && (kept.skill3Visible ?? hasThirdAttack(copy));
+    this.ultraBeastVisible = showsUltraBeast(copy.stage) && (kept.ultraBeastVisible ?? false);
+    this.newGx = kept.newGx ?? '';
+    this.newStage = kept.newStage ?? (how.themeStage ? (this.getCurrentThemeByID()?.stageImage ?? '') : '');
+    const background = how.background ?? 'keep';
+    if (background === 'transparent') this.customBackground = { kind: 'color', color: TRANSPARENT };
+    else if (background !== 'keep') this.customBackground = { ...background };
+    const rows = how.gxRows ?? 'measure';
+    if (rows === 'measure') {
+      // the layout remembers where the rows were; another card measures them again
+      this.skill1GxTop = this.skill2GxTop = this.skill1VTop = this.skill2VTop = 0;
+    } else {
+      this.skill1GxTop = rows.skill1GxTop;
+      this.skill2GxTop = rows.skill2GxTop;
+      this.skill1VTop = this.skill2VTop = 0;
+    }
+    this.setPlacement(how.placement?.matrix ?? identityMatrix(), how.placement?.reset ?? true);
+    // a fresh picture layer: its gesture detector starts from the installed placement
+    this.pictureKey = createKey('picture');
+    if (how.showEditor ?? true) this.selectedPage = PageIndex.editor;
+    this.redraws += 1;
+    this.notifyListeners();
     setTimeout(() => {
-      this.updateCard(card);
+      if (this.currentCard === copy) this.updateCard(copy);
       endStep();
     }, INSTALL_DELAY_MS);
+  }
+
+  /** The picture placement after a gesture update; tells the placement's listeners only. */
+  placePicture(matrix: Matrix4): void {
+    this.resetPictureTransform = false;
+    this.notifier.value = matrix;
+  }
+
+  /** Fits the picture into its window again, untransformed (a picture dragged out of sight comes back). */
+  fitPicture(): void {
+    const endStep = this.beginStep();
+    this.setPlacement(identityMatrix(), false);
+    // a fresh picture layer: its gesture detector starts from the fitted placement
+    this.pictureKey = createKey('picture');
+    this.notifyListeners();
+    endStep();
+  }
+
+  /**
+   * Sets the placement without notifying the state's listeners (the placement's own hear it). A
+   * changed placement gets a fresh picture layer when `freshLayer`, so its detector starts from it.
+   */
+  setPlacement(matrix: ArrayLike<number>, reset: boolean, freshLayer = false): void {
+    const same =
+      reset === this.resetPictureTransform &&
+      Array.from(matrix).every((value, i) => Object.is(value, this.notifier.value[i]));
+    if (same) return;
+    this.resetPictureTransform = reset;
+    this.notifier.value = Float64Array.from(matrix);
+    if (freshLayer) this.pictureKey = createKey('picture');
   }
 
   // ---- undo and redo -------------------------------------------------------------------------
@@ -321,16 +458,6 @@ export class QuarloCards {
     this.notifyListeners();
   }
 
-  showShowDetail(): void {
-    this.detailVisible = true;
-    this.notifyListeners();
-  }
-
-  hideShowDetail(): void {
-    this.detailVisible = false;
-    this.notifyListeners();
-  }
-
   updateNewStage(path: string): void {
     this.newStage = path;
     this.notifyListeners();
@@ -364,6 +491,23 @@ export class QuarloCards {
     this.notifyListeners();
   }
 
+  // ---- tutorial and first run ----
+
+  /** Writes the tutorial's fields without notifying; the tutorial's operations notify once they are done. */
+  setTutorial(fields: Partial<TutorialFields>): void {
+    Object.assign(this, fields);
+  }
+
+  setAgeVerified(verified: boolean): void {
+    this.ageVerified = verified;
+    this.notifyListeners();
+  }
+
+  setMoreApps(apps: CompanyApp[] | null): void {
+    this.moreApps = apps;
+    this.notifyListeners();
+  }
+
   // ---- theme search --------------------------------------------------------------------------
 
   /** The themes whose lower-cased name contains the lower-cased search text, in catalogue order. */
@@ -389,12 +533,6 @@ export class QuarloCards {
     return this.themes.find((theme) => theme.id === this.currentCard.theme);
   }
 
-  /** Takes the text colour from the current theme; an unknown theme keeps the current colour. */
-  getTextColorbyTheme(): void {
-    const theme = this.getCurrentThemeByID();
-    if (theme) this.whiteText = theme.whiteText;
-  }
-
   getIconbyId(id: string | number | null | undefined): QuarloType | undefined {
     return findType(id);
   }
@@ -408,7 +546,7 @@ export class QuarloCards {
   }
 
   checkGxCard(): boolean {
-    return this.currentCard.stage >= 5;
+    return isFullArt(this.currentCard.stage);
   }
 
   /**
@@ -478,6 +616,27 @@ export class QuarloCards {
     this.notifyListeners();
   }
 }
+
+/** The state's fields as the model itself writes them. */
+export type MutableQuarloCards = QuarloCardsState;
+
+/** A value holder as views see it: read and listen, never set. */
+export interface ReadonlyValueNotifier<T> {
+  readonly value: T;
+  addListener(listener: (value: T) => void): () => void;
+}
+
+/** The editing state as everything outside the model sees it: fields read-only, operations change them. */
+export type QuarloCards = Readonly<
+  Omit<QuarloCardsState, 'currentCard' | 'notifier' | 'customBackground' | 'themeSearch' | 'spotlightCenter'>
+> & {
+  readonly currentCard: Readonly<QuarloCard>;
+  readonly notifier: ReadonlyValueNotifier<Matrix4>;
+  readonly customBackground: Readonly<CardBackground>;
+  readonly themeSearch: Readonly<TextHolder>;
+  readonly spotlightCenter: Readonly<Point>;
+};
+export const QuarloCards = QuarloCardsState;
 
 type PositionSlot = 'skill1GxTop' | 'skill2GxTop' | 'skill1VTop' | 'skill2VTop';
 

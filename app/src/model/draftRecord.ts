@@ -77,7 +77,7 @@ export function parseDraft(text: string): DraftRecord {
       resetPicture: readBoolean(face, 'resetPicture'),
       background: readBackground(face.background),
       skill3Visible: readBoolean(face, 'skill3Visible'),
-      detailVisible: readBoolean(face, 'detailVisible'),
+      // older drafts also kept detailVisible: it follows from the stage, so it is not read
       ultraBeastVisible: readBoolean(face, 'ultraBeastVisible'),
       newStage: readText(face, 'newStage'),
       newGx: readText(face, 'newGx'),

@@ -1,10 +1,10 @@
 import { appLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { files, type Files } from '../platform/files';
 import { preferences, type PreferencesStore } from '../platform/preferences';
-import { appGlobals } from './appGlobals';
+import { QuarloCard } from '@qrl/card';
 import { ownPictures, parseDraft, withPictures, type DraftRecord } from './draftRecord';
 import type { QuarloCards } from './QuarloCards';
-import { applyFace, captureFace } from './undoHistory';
+import { captureFace, type FaceSnapshot } from './undoHistory';
 
 /** where the card in progress is kept */
 export const DRAFT_KEY = 'DRAFT_CARD';
@@ -44,6 +44,21 @@ async function keepUnreadable(store: DraftServices['store'], text: string): Prom
   await store.remove(DRAFT_KEY);
 }
 
+/** The draft's card goes in as every other card does, with the switches and placement it kept. */
+function installDraft(state: QuarloCards, face: FaceSnapshot): void {
+  state.installCard(QuarloCard.fromJson(face.card), {
+    background: face.background,
+    placement: { matrix: face.matrix, reset: face.resetPicture },
+    switches: {
+      skill3Visible: face.skill3Visible,
+      ultraBeastVisible: face.ultraBeastVisible,
+      newStage: face.newStage,
+      newGx: face.newGx,
+    },
+    showEditor: false,
+  });
+}
+
 /** Puts the stored draft into `state` (before anything is drawn). Never throws. */
 export async function restoreDraft(state: QuarloCards, services: Partial<DraftServices> = {}): Promise<RestoreResult> {
   const { store } = { ...defaultServices, ...services };
@@ -57,7 +72,7 @@ export async function restoreDraft(state: QuarloCards, services: Partial<DraftSe
   if (text === null) return { outcome: 'none', record: null, canAutosave: true };
   try {
     const record = parseDraft(text);
-    applyFace(state, withPictures(record.face, record.pictures));
+    installDraft(state, withPictures(record.face, record.pictures));
     state.history.reset();
     return { outcome: 'restored', record, canAutosave: true };
   } catch (error) {
@@ -102,7 +117,7 @@ export class Autosave {
   start(): () => void {
     const changed = () => this.schedule();
     this.state.addListener(changed);
-    const stopPlacement = appGlobals.notifier.addListener(changed);
+    const stopPlacement = this.state.notifier.addListener(changed);
     const stopPause = this.services.lifecycle.onPause(() => void this.flush());
     return () => {
       clearTimeout(this.timer);

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MatrixGestureDetectorCustom } from '../faces/MatrixGestureDetectorCustom';
 import { applyTheme } from '../editor/themes/applyTheme';
 import { applyStageChoice } from '../editor/pickers/stageBookkeeping';
-import { appGlobals, identityMatrix } from './appGlobals';
 import { QuarloCards } from './QuarloCards';
 import { UndoHistory, watchPlacement } from './undoHistory';
 
@@ -21,8 +20,8 @@ interface Face {
 function face(state: QuarloCards): Face {
   return {
     card: state.currentCard.toJson(),
-    matrix: Array.from(appGlobals.notifier.value),
-    reset: appGlobals.resetPictureTransform,
+    matrix: Array.from(state.notifier.value),
+    reset: state.resetPictureTransform,
     background: state.customBackground,
     skill3: state.skill3Visible,
     detail: state.detailVisible,
@@ -36,8 +35,6 @@ function chooseStage(state: QuarloCards, stage: number): Promise<void> {
     stage,
     (chosen) => {
       state.changeStageCard(chosen);
-      if (chosen === 13 || chosen === 14) state.hideShowDetail();
-      else state.showShowDetail();
     },
     silentLogger,
   );
@@ -47,11 +44,8 @@ function pinch(state: QuarloCards): void {
   const stop = watchPlacement(state);
   state.history.setGestureActive(true);
   const detector = new MatrixGestureDetectorCustom({
-    initialMatrix: appGlobals.notifier.value,
-    onMatrixUpdate: (matrix) => {
-      appGlobals.resetPictureTransform = false;
-      appGlobals.notifier.value = matrix;
-    },
+    initialMatrix: state.notifier.value,
+    onMatrixUpdate: (matrix) => state.placePicture(matrix),
   });
   detector.onScaleStart({ x: 100, y: 100 });
   for (const [x, scale, rotation] of [
@@ -77,8 +71,6 @@ const exampleCard = QuarloCard.fromJson({
 describe('undo and redo', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    appGlobals.notifier.value = identityMatrix();
-    appGlobals.resetPictureTransform = false;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -97,13 +89,12 @@ describe('undo and redo', () => {
     ['the third attack switch', (s) => s.changeShowGxOrVCard()],
     ['a background colour', (s) => s.updateImageCard2(0xff336699)],
     ['a whole pinch and twist of the picture', pinch],
-    ['a copy of an example', (s) => s.installCard(exampleCard.copy(), { transparentBackground: true })],
+    ['a copy of an example', (s) => s.installCard(exampleCard.copy(), { background: 'transparent' })],
     [
       'a copy installed step by step, its card 50 ms later',
       (s) => {
         const card = exampleCard.copy();
         s.showSkill3();
-        appGlobals.resetPictureTransform = true;
         s.selectPage(0);
         setTimeout(() => s.updateCard(card), 50);
       },

@@ -1,7 +1,5 @@
 import { QuarloCard } from '@qrl/card';
-import { appGlobals } from './appGlobals';
-import { createKey } from './identityKey';
-import type { CardBackground, QuarloCards } from './QuarloCards';
+import type { CardBackground, MutableQuarloCards, QuarloCards } from './QuarloCards';
 
 /** Everything the face needs to look the same: the card and the display state around it. */
 export interface FaceSnapshot {
@@ -12,7 +10,6 @@ export interface FaceSnapshot {
   resetPicture: boolean;
   background: CardBackground;
   skill3Visible: boolean;
-  detailVisible: boolean;
   ultraBeastVisible: boolean;
   newStage: string;
   newGx: string;
@@ -21,39 +18,28 @@ export interface FaceSnapshot {
 export function captureFace(state: QuarloCards): FaceSnapshot {
   return {
     card: state.currentCard.toJson(),
-    matrix: Array.from(appGlobals.notifier.value),
-    resetPicture: appGlobals.resetPictureTransform,
+    matrix: Array.from(state.notifier.value),
+    resetPicture: state.resetPictureTransform,
     background: { ...state.customBackground },
     skill3Visible: state.skill3Visible,
-    detailVisible: state.detailVisible,
     ultraBeastVisible: state.ultraBeastVisible,
     newStage: state.newStage,
     newGx: state.newGx,
   };
 }
 
-function samePlacement(matrix: readonly number[], reset: boolean): boolean {
-  const current = appGlobals.notifier.value;
-  return reset === appGlobals.resetPictureTransform && matrix.every((value, i) => Object.is(value, current[i]));
-}
-
 /**
- * Writes a snapshot into the state without notifying. A changed placement also gets a fresh
+ * Puts an undo step back into the state without notifying. A changed placement also gets a fresh
  * picture layer, so the gesture detector starts again from the restored matrix.
  */
-export function applyFace(state: QuarloCards, face: FaceSnapshot): void {
+function applyFace(state: MutableQuarloCards, face: FaceSnapshot): void {
   state.currentCard = QuarloCard.fromJson(face.card);
   state.customBackground = { ...face.background };
   state.skill3Visible = face.skill3Visible;
-  state.detailVisible = face.detailVisible;
   state.ultraBeastVisible = face.ultraBeastVisible;
   state.newStage = face.newStage;
   state.newGx = face.newGx;
-  if (!samePlacement(face.matrix, face.resetPicture)) {
-    appGlobals.resetPictureTransform = face.resetPicture;
-    appGlobals.notifier.value = Float64Array.from(face.matrix);
-    state.pictureKey = createKey('picture');
-  }
+  state.setPlacement(face.matrix, face.resetPicture, true);
 }
 
 export interface UndoHistoryOptions {
@@ -103,7 +89,7 @@ export class UndoHistory {
   private readonly later: (task: () => void) => void;
 
   constructor(
-    private readonly state: QuarloCards,
+    private readonly state: MutableQuarloCards,
     options: UndoHistoryOptions = {},
   ) {
     this.limit = options.limit ?? UNDO_LIMIT;
@@ -247,5 +233,5 @@ export class UndoHistory {
 
 /** Makes placement changes (the picture gestures) steps of `state`'s history; returns the stop. */
 export function watchPlacement(state: QuarloCards): () => void {
-  return appGlobals.notifier.addListener(() => state.history.noteChange());
+  return state.notifier.addListener(() => state.history.noteChange());
 }

@@ -1,5 +1,6 @@
 import { bindKey } from '../faces/bindKey';
 import type { IdentityKey } from '../model/identityKey';
+import { assetUrl } from '../ui/assetUrl';
 
 export interface AppBarItemProps {
   /** none makes the item inert */
@@ -14,7 +15,7 @@ export interface AppBarItemProps {
 
 /** One app-bar action: a white icon above its white label, scaled down to fit the bar. */
 export function AppBarItem({ onTap, icon, label, targetKey, className }: AppBarItemProps) {
-  const iconUrl = `${import.meta.env.BASE_URL}${icon}`;
+  const iconUrl = assetUrl(icon);
   return (
     <button
       type="button"

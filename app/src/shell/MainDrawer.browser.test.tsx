@@ -1,7 +1,8 @@
 import { DEFAULT_CARD, QuarloCard } from '@qrl/card';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { appGlobals, identityMatrix } from '../model/appGlobals';
+import { appGlobals } from '../model/appGlobals';
+import { identityMatrix } from '../model/placement';
 import { TRANSPARENT } from '../model/color';
 import type { QuarloCards } from '../model/QuarloCards';
 import { preferences } from '../platform/preferences';
@@ -38,8 +39,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  appGlobals.notifier.value = identityMatrix();
-  appGlobals.resetPictureTransform = false;
   for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
   await until(() => expect(openDialogs()).toHaveLength(0));
   await drawer()?.close(false);
@@ -87,7 +86,7 @@ describe('drawer', () => {
     state.selectPage(PageIndex.editor);
     const moved = identityMatrix();
     moved[12] = 37;
-    appGlobals.notifier.value = moved;
+    state.placePicture(moved);
     const picture = () => document.querySelector<HTMLElement>('[data-picture-layer]')!.style.transform;
     await until(() => expect(picture()).toContain('37'));
     await openDrawer();
@@ -101,7 +100,7 @@ describe('drawer', () => {
     expect(state.currentCard).not.toBe(DEFAULT_CARD);
     expect(state.customBackground).toEqual({ kind: 'color', color: TRANSPARENT });
     // the picture is shown untransformed
-    expect(appGlobals.resetPictureTransform).toBe(true);
+    expect(state.resetPictureTransform).toBe(true);
     await until(() => expect(picture()).not.toContain('37'));
   });
 

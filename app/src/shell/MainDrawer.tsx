@@ -1,9 +1,8 @@
-import { DEFAULT_CARD, QuarloCard } from '@qrl/card';
 import { appGlobals } from '../model/appGlobals';
-import { TRANSPARENT } from '../model/color';
+import { installNewCard } from '../model/installSources';
 import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
-import { assetUrl } from '../editor/assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 import { pickFile } from '../platform/filePicker';
 import { platformInfo } from '../platform/platformInfo';
 import { preferences } from '../platform/preferences';
@@ -31,13 +30,7 @@ function newCard(state: QuarloCards): void {
     firstButton: textButton('CANCEL', undefined, 'grey'),
     secondButton: textButton('OK', () => {
       closeDrawer();
-      state.selectPage(PageIndex.editor);
-      state.updateImageCard2(TRANSPARENT);
-      appGlobals.resetPictureTransform = true;
-      // the layout remembers where the GX rows were; a fresh card measures them again
-      state.skill1GxTop = 0;
-      state.skill2GxTop = 0;
-      state.updateCard(QuarloCard.fromJson(DEFAULT_CARD.toJson()));
+      installNewCard(state);
     }),
   });
 }

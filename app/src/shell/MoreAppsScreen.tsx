@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
-import { assetUrl } from '../editor/assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 import { useScaler } from '../ui/useScaler';
 import type { CompanyApp } from './remoteConfig/CompanyApp';
 import { openCompanyApp } from './remoteConfig/openCompanyApp';

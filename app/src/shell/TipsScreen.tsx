@@ -1,4 +1,4 @@
-import { assetUrl } from '../editor/assetUrl';
+import { assetUrl } from '../ui/assetUrl';
 
 /** The tips page: one help picture, centred. */
 export function TipsScreen() {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MainScreen } from '../editor/MainScreen';
+import { CardFileDropZone } from '../export/cardActions/CardFileDropZone';
 import { LazyGalleryScreen } from '../gallery/lazyGallery';
 import { LazyHistoryScreen } from '../export/lazyPages';
 import { ComingSoonPage } from './ComingSoonPage';
@@ -27,11 +28,14 @@ export function buildPageTable(keys: ShellKeys): readonly ShellPage[] {
   return [
     {
       name: 'Editor',
+      // a card file dropped on the editor opens as "Open card file" does
       view: (
-        <MainScreen
-          appBarHeight={APP_BAR_HEIGHT}
-          targetKeys={[keys.stage, keys.picture, keys.background, keys.skill2Cost]}
-        />
+        <CardFileDropZone>
+          <MainScreen
+            appBarHeight={APP_BAR_HEIGHT}
+            targetKeys={[keys.stage, keys.picture, keys.background, keys.skill2Cost]}
+          />
+        </CardFileDropZone>
       ),
     },
     { name: 'Gallery', view: <LazyGalleryScreen /> },

@@ -23,11 +23,32 @@ function toTopPage(point: Finger): Finger {
   return { x, y };
 }
 
-async function send(type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[]): Promise<void> {
+async function send(
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  fingers: Finger[],
+  timestamp?: number,
+): Promise<void> {
   await cdp().send('Input.dispatchTouchEvent', {
     type,
     touchPoints: fingers.map((finger, id) => ({ ...toTopPage(finger), id: id + 1 })),
+    ...(timestamp === undefined ? {} : { timestamp }),
   });
+}
+
+/**
+ * Two taps at a point, the second `gapMs` after the first by the events' own clock (their time
+ * stamps are given, so a busy machine does not stretch the gap).
+ */
+let lastStamp = 0;
+export async function doubleTapAt(target: Element | Finger, gapMs = 120): Promise<void> {
+  const point = await settledCentre(target);
+  // well after any earlier taps of this helper, whose stamps may lie ahead of the clock
+  const start = Math.max(Date.now() / 1000, lastStamp + 1);
+  lastStamp = start + gapMs / 1000 + 0.03;
+  await send('touchStart', [point], start);
+  await send('touchEnd', [], start + 0.03);
+  await send('touchStart', [point], start + gapMs / 1000);
+  await send('touchEnd', [], start + gapMs / 1000 + 0.03);
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

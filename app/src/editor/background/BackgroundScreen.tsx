@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import type { Argb } from '../../model/color';
 import type { PictureFile } from '../../model/QuarloCards';
 import { useScaler } from '../../ui/useScaler';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { ChooserButton } from '../ChooserButton';
 import { choosePhoto } from '../picture/choosePhoto';
 import { addPhotoIcon } from './addPhotoIcon';

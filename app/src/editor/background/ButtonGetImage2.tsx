@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { useCallback, useRef, useState } from 'react';
 import '../editor.css';
 import { useScaler } from '../../ui/useScaler';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { lazyNamed, OnFirstUse } from '../../ui/LazyPage';
 import type { BackgroundChoice } from './BackgroundScreen';
 import { listBackground } from './listBackground';

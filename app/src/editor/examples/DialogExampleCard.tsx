@@ -7,8 +7,9 @@ import { CustomDialog } from '../../ui/dialogs/CustomDialog';
 import { ensureDialogHost } from '../../ui/dialogs/DialogHost';
 import { showDialog } from '../../ui/dialogs/dialogStore';
 import { releaseFocusUnlessControl } from '../../ui/focusRelease';
-import { assetUrl } from '../assetUrl';
+import { CardLook } from '../../faces/CardLook';
 import { applyExample } from './applyExample';
+import { useExampleLook } from './useExampleLook';
 import './examples.css';
 
 const CARD_RATIO = 420 / 590;
@@ -33,6 +34,7 @@ export function DialogExampleCard({ state, example, close }: DialogExampleCardPr
     height: appGlobals.cardHeight || window.innerHeight * 0.7,
   };
   const card = fitCard(box.width, box.height);
+  const look = useExampleLook(example);
 
   const copyCard = async () => {
     let applied = false;
@@ -73,7 +75,7 @@ export function DialogExampleCard({ state, example, close }: DialogExampleCardPr
     >
       <div className="qrl-example-dialog-box" style={{ width: box.width, height: box.height }}>
         <div className="qrl-example-dialog-card" style={{ width: card.width, height: card.height }}>
-          <img src={assetUrl(example.thumb_url ?? '')} alt={example.name ?? ''} draggable={false} />
+          <CardLook state={look} label={example.name ?? ''} />
           <button
             type="button"
             className="qrl-example-dialog-cancel"

@@ -7,6 +7,8 @@ import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { exampleList, resetExampleAsset } from './exampleAsset';
 import { until } from '../../testing/until';
+import { waitFor } from '../../testing/touch';
+import { frames, picturesLoaded } from '../testing/editorHarness';
 
 let state: QuarloCards;
 const examples = () => page.getByRole('region', { name: 'Examples' });
@@ -42,8 +44,9 @@ describe('example cards', () => {
     const cell = document.querySelector('.qrl-example-cell')!.getBoundingClientRect();
     expect(cell.width).toBeLessThanOrEqual(200);
     expect(cell.width / cell.height).toBeCloseTo(7 / 12, 2);
+    // each picture is a look at the face the example's copy gives
     await until(() =>
-      expect(document.querySelector<HTMLImageElement>('.qrl-example-picture img')!.naturalWidth).toBeGreaterThan(0),
+      expect(document.querySelectorAll('.qrl-example-picture [data-part="card-look"]')).toHaveLength(list.length),
     );
   });
 
@@ -78,5 +81,72 @@ describe('example cards', () => {
     expect(state.currentCard.toJson()).toEqual(QuarloCard.fromJson(example.toJson()).toJson());
     state.changeCardName('Edited');
     expect((await exampleList()).at(-1)!.name).toBe(example.name);
+  });
+});
+
+// the size both pictures are compared at: small enough that the text's anti-aliasing and a sub-pixel
+// offset of the scaled face wash out, large enough that another picture, frame or banner shows
+const COMPARED = { width: 84, height: 118 };
+
+// Mean difference of the colour channels, 0 to 255, between two pictures drawn at the compared size.
+async function meanDifference(thumbnail: string, face: string): Promise<number> {
+  const decode = async (base64: string) =>
+    createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob(), {
+      resizeWidth: COMPARED.width,
+      resizeHeight: COMPARED.height,
+      resizeQuality: 'high',
+    });
+  const [a, b] = await Promise.all([decode(thumbnail), decode(face)]);
+  const pixels = (bitmap: ImageBitmap) => {
+    const canvas = new OffscreenCanvas(COMPARED.width, COMPARED.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return context.getImageData(0, 0, COMPARED.width, COMPARED.height).data;
+  };
+  const [pa, pb] = [pixels(a), pixels(b)];
+  let sum = 0;
+  for (let i = 0; i < pa.length; i += 4) for (let c = 0; c < 3; c++) sum += Math.abs(pa[i + c]! - pb[i + c]!);
+  return sum / ((pa.length / 4) * 3);
+}
+
+async function settledShot(element: Element): Promise<string> {
+  await picturesLoaded();
+  await document.fonts.ready;
+  await Promise.all([...element.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+  await frames(3);
+  return page.screenshot({ element, save: false });
+}
+
+// A thumbnail is the editor's face drawn smaller, so only the scaling differs: text edges, thin lines,
+// the theme's fine texture. Measured at 2.5 to 7 of 255; a missing stage banner alone gives 17.
+const TOLERANCE = 9;
+
+describe('what you see is what you get', () => {
+  it('each example picture is the face that "COPY CARD" gives', async () => {
+    const list = await exampleList();
+    for (const [index, example] of list.entries()) {
+      await page.getByRole('button', { name: 'Example', exact: true }).click();
+      const cells = await waitFor(() => {
+        const found = document.querySelectorAll('.qrl-example-picture [data-part="card-look"]');
+        return found.length === list.length && found;
+      }, 'the example pictures');
+      const thumbnail = await settledShot(cells[index]!);
+      const dialog = await openExample(example.name!);
+      await dialog.getByRole('button', { name: 'COPY CARD' }).click();
+      await page
+        .getByRole('alertdialog', { name: 'Overwrite current card' })
+        .getByRole('button', { name: 'CONFIRM' })
+        .click();
+      await until(() => expect(openDialogs()).toHaveLength(0));
+      await until(() => expect(state.currentCard.name).toBe(example.name));
+      // the face alone, without the controls the editor lays over it
+      const layer = document.querySelector<HTMLElement>('[data-testid="card-layer"]')!;
+      const controls = [...layer.parentElement!.children].filter((child) => child !== layer) as HTMLElement[];
+      for (const control of controls) control.style.visibility = 'hidden';
+      const face = await settledShot(layer);
+      for (const control of controls) control.style.visibility = '';
+      const difference = await meanDifference(thumbnail, face);
+      expect(difference, example.name!).toBeLessThan(TOLERANCE);
+    }
   });
 });

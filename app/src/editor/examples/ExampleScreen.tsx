@@ -2,10 +2,16 @@ import { IonSpinner } from '@ionic/react';
 import type { QuarloCard } from '@qrl/card';
 import { useEffect, useState } from 'react';
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
-import { assetUrl } from '../assetUrl';
+import { CardLook } from '../../faces/CardLook';
 import { showDialogExampleCard } from './DialogExampleCard';
 import { exampleList, exampleListNow } from './exampleAsset';
+import { useExampleLook } from './useExampleLook';
 import './examples.css';
+
+/** The face the example's copy gives, as its picture. */
+function ExampleLook({ example }: { example: QuarloCard }) {
+  return <CardLook state={useExampleLook(example)} />;
+}
 
 /** The example cards as a grid of pictures with their names; a tap opens the example. */
 /** `onApplied` runs once an example was installed and its dialogs have closed. */
@@ -44,7 +50,7 @@ export function ExampleScreen({ onApplied }: { onApplied?: () => void }) {
           onClick={() => void showDialogExampleCard(state, example).then((applied) => applied && onApplied?.())}
         >
           <span className="qrl-example-picture">
-            <img src={assetUrl(example.thumb_url ?? '')} alt="" draggable={false} />
+            <ExampleLook example={example} />
           </span>
           <span className="qrl-example-name">{example.name}</span>
         </button>

@@ -1,9 +1,8 @@
 import { DEFAULT_CARD, QuarloCard } from '@qrl/card';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appGlobals } from '../../model/appGlobals';
 import { TRANSPARENT } from '../../model/color';
-import { QuarloCards } from '../../model/QuarloCards';
-import { APPLY_DELAY_MS, applyExample } from './applyExample';
+import { INSTALL_DELAY_MS, QuarloCards } from '../../model/QuarloCards';
+import { applyExample } from './applyExample';
 import { decodeExamples, exampleList, loadExampleAsset, resetExampleAsset } from './exampleAsset';
 
 const card = (fields: Record<string, unknown>) => ({
@@ -52,32 +51,35 @@ describe('example asset', () => {
 describe('applying an example', () => {
   afterEach(() => {
     vi.useRealTimers();
-    appGlobals.resetPictureTransform = false;
   });
 
   it.each([
-    { skill3_name: '', skill3_energy: [], shows: false },
-    { skill3_name: 'Third', skill3_energy: [], shows: true },
-    { skill3_name: '', skill3_energy: [2], shows: true },
-  ])('third attack $skill3_name / $skill3_energy shows it: $shows', ({ skill3_name, skill3_energy, shows }) => {
+    { stage: 5, skill3_name: '', skill3_energy: [], shows: false },
+    { stage: 5, skill3_name: 'Third', skill3_energy: [], shows: true },
+    { stage: 8, skill3_name: '', skill3_energy: [2], shows: true },
+    // a face without a third attack row keeps the switch off
+    { stage: 0, skill3_name: 'Third', skill3_energy: [2], shows: false },
+    { stage: 13, skill3_name: 'Third', skill3_energy: [2], shows: false },
+  ])('stage $stage, third attack $skill3_name / $skill3_energy shows it: $shows', (c) => {
+    const { stage, skill3_name, skill3_energy, shows } = c;
     vi.useFakeTimers();
     const state = new QuarloCards();
     state.skill3Visible = !shows;
     state.selectPage(6);
     state.updateImageCard2(0xff00ff00);
-    const example = QuarloCard.fromJson(card({ name: 'Example', skill3_name, skill3_energy }));
+    const example = QuarloCard.fromJson(card({ name: 'Example', stage: String(stage), skill3_name, skill3_energy }));
     const closed = vi.fn();
     applyExample(state, example, closed);
     expect(state.skill3Visible).toBe(shows);
     expect(state.customBackground).toEqual({ kind: 'color', color: TRANSPARENT });
     expect(closed).toHaveBeenCalledTimes(1);
-    expect(appGlobals.resetPictureTransform).toBe(true);
+    expect(state.resetPictureTransform).toBe(true);
     expect(state.selectedPage).toBe(0);
-    // the card is installed a moment later, as a copy
-    vi.advanceTimersByTime(APPLY_DELAY_MS - 1);
-    expect(state.currentCard.name).not.toBe('Example');
-    vi.advanceTimersByTime(1);
+    // a copy goes in at once and is installed again a moment later, for the layout's second pass
     expect(state.currentCard.toJson()).toEqual(example.toJson());
+    const redraws = state.redraws;
+    vi.advanceTimersByTime(INSTALL_DELAY_MS);
+    expect(state.redraws).toBe(redraws + 1);
     expect(state.currentCard).not.toBe(example);
     state.changeCardName('Edited later');
     expect(example.name).toBe('Example');

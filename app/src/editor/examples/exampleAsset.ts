@@ -1,5 +1,5 @@
 import { QuarloCard } from '@qrl/card';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 
 export const EXAMPLE_ASSET = 'assets/json_string/example.json';
 

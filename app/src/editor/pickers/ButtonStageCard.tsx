@@ -1,7 +1,7 @@
 import '../editor.css';
 import type { Ref } from 'react';
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { quarloPickStage } from '../lazyChoosers';
 import { centreOf, isKeyboardClick } from '../../ui/keyActivation';
 import { tapDetailsOf, type TapDetails } from './tapDetails';

@@ -1,6 +1,8 @@
 import '../editor.css';
+import { isEnergy } from '@qrl/card';
+import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
 import { useQuarloCards } from '../../model/useQuarloCards';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { quarloPickTypePopup, TYPE_FORM } from '../lazyChoosers';
 import { centreOf, isKeyboardClick } from '../../ui/keyActivation';
 import { tapDetailsOf } from './tapDetails';
@@ -15,7 +17,8 @@ interface ButtonTypeQuarloProps {
 
 /** The card's element button: the named element popup. Shown while details are, and on Energy cards. */
 export function ButtonTypeQuarlo({ onChanged, width, height, pictureWidth, pictureHeight }: ButtonTypeQuarloProps) {
-  const shown = useQuarloCards((s) => s.detailVisible || s.currentCard.stage === 13);
+  const state = useQuarloCardsInstance();
+  const shown = useQuarloCards((s) => s.detailVisible || isEnergy(s.currentCard.stage));
   if (!shown) return null;
   return (
     <SelectButton
@@ -25,7 +28,7 @@ export function ButtonTypeQuarlo({ onChanged, width, height, pictureWidth, pictu
       pictureWidth={pictureWidth}
       pictureHeight={pictureHeight}
       onTap={async (tap) => {
-        const result = await quarloPickTypePopup(tap, TYPE_FORM, true);
+        const result = await quarloPickTypePopup(tap, TYPE_FORM, true, { currentType: state.currentCard.type });
         if (result !== null) onChanged(result);
       }}
     />

@@ -1,6 +1,6 @@
 import '../editor.css';
 import { useQuarloCards } from '../../model/useQuarloCards';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { FULL_LIST } from './abilityMarks';
 import { COST_FORM, quarloPickTypePopup } from '../lazyChoosers';
 import { centreOf, isKeyboardClick } from '../../ui/keyActivation';

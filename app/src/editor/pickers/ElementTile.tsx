@@ -1,5 +1,5 @@
 import type { QuarloType } from '@qrl/card';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 
 interface ElementTileProps {
   element: QuarloType;

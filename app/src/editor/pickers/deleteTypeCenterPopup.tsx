@@ -1,6 +1,6 @@
 import { listType } from '@qrl/card';
 import '../editor.css';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { DELETE_CHOICE } from './abilityMarks';
 import { DeleteChoice } from './DeleteChoice';
 import { ModalBarrier } from './ModalBarrier';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { appGlobals } from '../../model/appGlobals';
+import { QuarloCards } from '../../model/QuarloCards';
 import { picturesLoaded } from '../testing/editorHarness';
 import { mountWithState, unmountAll } from '../testing/setupBrowser';
 import { pressBack, tap, waitFor } from '../../testing/touch';
@@ -33,7 +34,7 @@ describe('element popup', () => {
     setUp();
     const state = mountWithState(() => null);
     state.currentCard.type = '2';
-    const result = quarloPickTypePopup({ x: 250, y: 40 }, TYPE_FORM, true);
+    const result = quarloPickTypePopup({ x: 250, y: 40 }, TYPE_FORM, true, { currentType: state.currentCard.type });
     const popup = await waitFor(() => query('[data-testid="type-popup"]'));
     const rows = [...popup.querySelectorAll<HTMLElement>('[data-element-id]')];
     expect(rows.map((row) => row.dataset.elementId)).toEqual(Array.from({ length: 18 }, (_, i) => String(i)));
@@ -220,7 +221,7 @@ describe('the back control', () => {
     ['type-popup', () => quarloPickTypePopup({ x: 250, y: 40 }, TYPE_FORM, true)],
     ['cost-popup', () => quarloPickTypePopup({ x: 30, y: 500 }, COST_FORM, false, { hasAbility: true })],
     ['replace-delete-dialog', () => deleteTypeCenterPopup()],
-    ['stage-popup', () => quarloPickStage({ x: 10, y: 120 })],
+    ['stage-popup', () => quarloPickStage({ x: 10, y: 120 }, new QuarloCards())],
     ['gx-popup', () => quarloPickGx({ x: 200, y: 60 })],
   ] as const)('closes the %s with nothing and changes nothing', async (testId, open) => {
     setUp();

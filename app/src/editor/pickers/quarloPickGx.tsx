@@ -1,5 +1,5 @@
 import { DUMMY_GX } from '@qrl/card';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { pickerCardWidth } from './pickerCardWidth';
 import { relativeRect } from './popupLayout';
 import { MENU_ANCHOR } from './quarloPickStage';

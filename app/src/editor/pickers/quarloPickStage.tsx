@@ -1,5 +1,4 @@
 import { DUMMY_STAGE, kTextSizeOld32 } from '@qrl/card';
-import { appGlobals } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
 import { makeScaler } from '../../ui/scaler';
 import { pickerCardWidth } from './pickerCardWidth';
@@ -15,11 +14,11 @@ export const MENU_ANCHOR = { width: 100, height: 20 };
  * The stage popup at the tap. Completes with the chosen stage id, after its bookkeeping, or null
  * when dismissed.
  */
-export function quarloPickStage(tap: TapDetails, state: QuarloCards | null = appGlobals.card): Promise<number | null> {
+export function quarloPickStage(tap: TapDetails, state: QuarloCards): Promise<number | null> {
   const w = pickerCardWidth();
   const screen = { width: window.innerWidth, height: window.innerHeight };
   const fontSize = makeScaler(screen.width, screen.height).sp(kTextSizeOld32);
-  const currentStage = state?.currentCard.stage;
+  const currentStage = state.currentCard.stage;
   let choosing = false;
 
   return showMenuCustom<number>({
@@ -57,8 +56,7 @@ export function quarloPickStage(tap: TapDetails, state: QuarloCards | null = app
                       // a second tap while the event is logged must not apply the stage twice
                       if (choosing) return;
                       choosing = true;
-                      if (state) void applyStageChoice(state, stage.id, close);
-                      else close(stage.id);
+                      void applyStageChoice(state, stage.id, close);
                     }
               }
             >

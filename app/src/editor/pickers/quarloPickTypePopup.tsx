@@ -1,6 +1,5 @@
 import { listType } from '@qrl/card';
-import { appGlobals } from '../../model/appGlobals';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { ABILITY_MARKS, DELETE_CHOICE } from './abilityMarks';
 import { DeleteChoice } from './DeleteChoice';
 import { ElementTile } from './ElementTile';
@@ -17,6 +16,8 @@ export type PickTypeForm = typeof TYPE_FORM | typeof COST_FORM;
 export interface PickTypeOptions {
   canDelete?: boolean;
   hasAbility?: boolean;
+  /** the card's own element, marked in the type form */
+  currentType?: string | null;
 }
 
 /**
@@ -27,7 +28,7 @@ export function quarloPickTypePopup(
   tap: TapDetails,
   form: PickTypeForm,
   labelled: boolean,
-  { canDelete = false, hasAbility = false }: PickTypeOptions = {},
+  { canDelete = false, hasAbility = false, currentType = null }: PickTypeOptions = {},
 ): Promise<string | null> {
   const w = pickerCardWidth();
   const screen = { width: window.innerWidth, height: window.innerHeight };
@@ -37,7 +38,6 @@ export function quarloPickTypePopup(
   const tileMargin = w * 0.02;
   // a tile never gets wider than the box leaves it, margins included
   const tileWidth = Math.min(w * (typeForm ? 0.32 : 0.055), boxWidth - 2 * padding - 2 * tileMargin);
-  const currentType = appGlobals.card?.currentCard.type ?? null;
 
   const position = typeForm
     ? relativeRect(screen, tap.x, tap.y, w * 0.32, w * 0.05)

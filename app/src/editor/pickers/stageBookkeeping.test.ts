@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuarloCards } from '../../model/QuarloCards';
+import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import type { AnalyticsLogger } from '../../platform/analytics';
 import { applyStageChoice, MONSTER_DESCRIPTION, TRAINER_DESCRIPTION } from './stageBookkeeping';
 
 const quiet: AnalyticsLogger = { logEvent: async () => {} };
 
-function cardAt(stage: number, desc: string | null = MONSTER_DESCRIPTION): QuarloCards {
+function cardAt(stage: number, desc: string | null = MONSTER_DESCRIPTION): MutableQuarloCards {
   const state = new QuarloCards();
   state.currentCard.stage = stage;
   state.currentCard.card_desc = desc;

@@ -1,14 +1,14 @@
-import { findStage } from '@qrl/card';
+import { CardGroup, findStage, getCardGroupOfStage, isPlainV, isTrainer, isVStar, showsThemeStageGx } from '@qrl/card';
 import type { QuarloCards } from '../../model/QuarloCards';
 import { logEventSafely, type AnalyticsLogger } from '../../platform/analytics';
 
 export const MONSTER_DESCRIPTION = 'Description of your Monster';
 export const TRAINER_DESCRIPTION = 'Description of your Trainer';
-const TRAINER = 14;
-const V_BANNER_STAGES = [8, 9, 12];
-const GX_FACE_STAGES = [5, 6, 7, 11, 13, 14];
-const NO_THIRD_ATTACK = [8, 9, 10, 12];
-const THIRD_ATTACK = [5, 6, 7, 11];
+// the stages that draw the theme's banner on the V face, and those drawn by the GX face
+const vBanner = (stage: number) => isPlainV(stage) || isVStar(stage);
+const gxFace = (stage: number) => getCardGroupOfStage(stage) === CardGroup.GX;
+// a V card starts without a third attack, a GX card with one
+const hidesThirdAttack = (stage: number) => getCardGroupOfStage(stage) === CardGroup.V;
 /** delay of the second notification that redraws the faces once the family has changed */
 export const REDRAW_DELAY_MS = 50;
 
@@ -27,17 +27,17 @@ export async function applyStageChoice(
   await logEventSafely('stage_home', { stage_click: findStage(next)?.name ?? String(next) }, logger);
 
   const description = state.currentCard.card_desc;
-  if (description === MONSTER_DESCRIPTION && next === TRAINER) state.changeCardDesc(TRAINER_DESCRIPTION);
-  else if (description === TRAINER_DESCRIPTION && next !== TRAINER) state.changeCardDesc(MONSTER_DESCRIPTION);
+  if (description === MONSTER_DESCRIPTION && isTrainer(next)) state.changeCardDesc(TRAINER_DESCRIPTION);
+  else if (description === TRAINER_DESCRIPTION && !isTrainer(next)) state.changeCardDesc(MONSTER_DESCRIPTION);
 
-  if (V_BANNER_STAGES.includes(old) && !V_BANNER_STAGES.includes(next)) state.updateNewStage('');
-  if (GX_FACE_STAGES.includes(old) && !GX_FACE_STAGES.includes(next)) state.updateNewStage('');
+  if (vBanner(old) && !vBanner(next)) state.updateNewStage('');
+  if (gxFace(old) && !gxFace(next)) state.updateNewStage('');
   state.updateNewGx('');
 
   close(next);
 
-  const hide = NO_THIRD_ATTACK.includes(next);
-  if (hide || THIRD_ATTACK.includes(next)) {
+  const hide = hidesThirdAttack(next);
+  if (hide || showsThemeStageGx(next)) {
     if (hide) state.hideSkill3();
     else state.showSkill3();
     setTimeout(() => state.updateCard(state.currentCard), REDRAW_DELAY_MS);

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { useCallback, useRef, useState } from 'react';
 import '../editor.css';
 import type { PictureFile } from '../../model/QuarloCards';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { lazyNamed, OnFirstUse } from '../../ui/LazyPage';
 import { choosePhoto, cropImage, getImageDialog } from '../lazyChoosers';
 import type { PictureChoice } from './ImageOptionsScreen';

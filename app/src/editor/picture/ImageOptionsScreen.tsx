@@ -1,7 +1,7 @@
 import { useScaler } from '../../ui/useScaler';
 import { platformInfo } from '../../platform/platformInfo';
 import type { PictureFile } from '../../model/QuarloCards';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { ChooserButton } from '../ChooserButton';
 import { gridColumns } from '../themes/gridLayout';
 import { useMeasuredWidth } from '../themes/useMeasuredWidth';

@@ -1,9 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { appGlobals, identityMatrix } from '../../model/appGlobals';
 import { createKey } from '../../model/identityKey';
-import { QuarloCards } from '../../model/QuarloCards';
+import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
 import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { MainScreen } from '../MainScreen';
@@ -19,9 +18,8 @@ export const targetKeys = [createKey('t0'), createKey('t1'), createKey('t2'), cr
 let mounted: { root: Root; host: HTMLElement } | null = null;
 
 /** The editor page under a fresh editing state, below a 56-high stand-in for the shell's app bar. */
-export function mountEditor(prepare: (state: QuarloCards) => void = () => {}): QuarloCards {
+export function mountEditor(prepare: (state: MutableQuarloCards) => void = () => {}): MutableQuarloCards {
   unmountEditor();
-  appGlobals.notifier.value = identityMatrix();
   const state = new QuarloCards();
   prepare(state);
   document.body.style.margin = '0';

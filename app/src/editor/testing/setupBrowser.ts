@@ -1,8 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { QuarloCards } from '../../model/QuarloCards';
+import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
-import { appGlobals } from '../../model/appGlobals';
 import { setupViewToolkit } from '../../ui/ionicSetup';
 import { dismissAllOverlays } from '../pickers/openOverlay';
 
@@ -11,10 +10,12 @@ setupViewToolkit();
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
 
-/** Draws `view` under a fresh editing state (published as the process-wide card). */
-export function mountWithState(view: (state: QuarloCards) => ReactNode, state = new QuarloCards()): QuarloCards {
+/** Draws `view` under a fresh editing state. */
+export function mountWithState(
+  view: (state: MutableQuarloCards) => ReactNode,
+  state: MutableQuarloCards = new QuarloCards(),
+): MutableQuarloCards {
   unmountAll();
-  appGlobals.card = state;
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);

@@ -1,4 +1,4 @@
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import { keyActivation } from '../../ui/keyActivation';
 
 interface ThemeCardItemProps {

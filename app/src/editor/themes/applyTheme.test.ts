@@ -23,7 +23,6 @@ describe('applyTheme', () => {
   ])('%s', (name, detail, banner) => {
     const state = new QuarloCards();
     state.selectedPage = 2;
-    state.detailVisible = !detail;
     state.newStage = 'kept';
     const pictureKey = state.pictureKey;
     const events: Array<[string, Record<string, string>]> = [];

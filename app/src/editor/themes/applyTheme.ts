@@ -5,7 +5,7 @@ import { REDRAW_DELAY_MS } from '../pickers/stageBookkeeping';
 
 /**
  * Puts a theme on the card and goes back to the editor: theme, stage, a fresh picture layer, the
- * theme's banner, the details, and a second redraw once the new family has been laid out.
+ * theme's banner (the details follow from the stage), and a second redraw once the new family has been laid out.
  */
 export function applyTheme(state: QuarloCards, theme: ThemeCard, logger?: AnalyticsLogger): void {
   state.selectTheme(theme.id);
@@ -13,8 +13,6 @@ export function applyTheme(state: QuarloCards, theme: ThemeCard, logger?: Analyt
   state.selectPage(0);
   state.updateImageCardUKey();
   if (theme.stageImage) state.updateNewStage(theme.stageImage);
-  if (theme.stage === 13 || theme.stage === 14) state.hideShowDetail();
-  else state.showShowDetail();
   setTimeout(() => state.updateCard(state.currentCard), REDRAW_DELAY_MS);
   void logEventSafely('select_theme', { theme_click: theme.name }, logger);
 }

@@ -6,7 +6,8 @@ import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { until } from '../../testing/until';
 import { multiply, rotate, scale } from '../../faces/matrixBuilders';
-import { appGlobals, cardKey, identityMatrix } from '../../model/appGlobals';
+import { cardKey } from '../../model/appGlobals';
+import { identityMatrix } from '../../model/placement';
 import { files } from '../../platform/files';
 import { collectCardFile, installCardFile, readCardFile, writeCardFile } from '../cardFile';
 import { captureFace, openCardFile } from './cardActions';
@@ -122,7 +123,7 @@ describe('opening a card file in the app', () => {
     const photo = await striped(48, 48, ['#f0c020', '#603090'], 'image/jpeg');
     state.updateImageCard2({ path: await files.writeFile(`roundtrip-test/${stamp}/photo.jpg`, photo) });
     state.showSkill3();
-    appGlobals.notifier.value = multiply(rotate(0.3, { x: 80, y: 60 }), scale(1.6, { x: 80, y: 60 }));
+    state.notifier.value = multiply(rotate(0.3, { x: 80, y: 60 }), scale(1.6, { x: 80, y: 60 }));
     await until(() => expect(cardKey.current).toBeInstanceOf(HTMLElement));
     // the picture and the photo behind it
     await until(() => expect(pictureList().filter((src) => src === 'own')).toHaveLength(2));
@@ -134,7 +135,7 @@ describe('opening a card file in the app', () => {
     // another card in between, as on the friend's phone
     state.updateCard(DEFAULT_CARD.copy());
     state.hideSkill3();
-    appGlobals.notifier.value = identityMatrix();
+    state.notifier.value = identityMatrix();
     await installCardFile(state, readCardFile(file));
     await until(() => expect(state.currentCard.name).toBe('Mirrorfin'));
     await faceDrawn(shown);

@@ -1,7 +1,6 @@
 import { DEFAULT_CARD } from '@qrl/card';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { multiply, rotate, scale } from '../../faces/matrixBuilders';
-import { appGlobals, identityMatrix } from '../../model/appGlobals';
 import { QuarloCards } from '../../model/QuarloCards';
 import { files } from '../../platform/files';
 import { readCardFile, writeCardFile } from './cardFile';
@@ -18,11 +17,6 @@ async function drawn(width: number, height: number, colour: string, type: string
 const bytesOf = async (blob: Blob) => new Uint8Array(await blob.arrayBuffer());
 
 describe('a card file made on one device and opened on another', () => {
-  beforeEach(() => {
-    appGlobals.notifier.value = identityMatrix();
-    appGlobals.resetPictureTransform = false;
-  });
-
   it('brings back the card, its pictures and their placement through the files adapter', async () => {
     const stamp = Date.now();
     const picture = await bytesOf(await drawn(30, 20, '#c03010', 'image/png'));
@@ -35,7 +29,7 @@ describe('a card file made on one device and opened on another', () => {
     maker.updateImageCard2({ path: await files.writeFile(`cardfile-test/${stamp}/photo.jpg`, new Blob([photo])) });
     maker.showSkill3();
     const pinch = multiply(rotate(-0.25, { x: 50, y: 90 }), scale(1.8, { x: 50, y: 90 }));
-    appGlobals.notifier.value = pinch;
+    maker.placePicture(pinch);
 
     const face = await bytesOf(await drawn(42, 59, '#f0d020', 'image/png'));
     const file = writeCardFile(face, await collectCardFile(maker));
@@ -43,7 +37,6 @@ describe('a card file made on one device and opened on another', () => {
     const shown = await createImageBitmap(new Blob([file], { type: 'image/png' }));
     expect([shown.width, shown.height]).toEqual([42, 59]);
 
-    appGlobals.notifier.value = identityMatrix();
     const opener = new QuarloCards();
     opener.selectPage(3);
     opener.hideSkill3();
@@ -57,8 +50,8 @@ describe('a card file made on one device and opened on another', () => {
     const background = opener.customBackground.kind === 'file' ? opener.customBackground.path : '';
     expect(await bytesOf(await files.readFile(background))).toEqual(photo);
     expect({ ...opened.toJson(), card_img: null }).toEqual({ ...maker.currentCard.toJson(), card_img: null });
-    expect([...appGlobals.notifier.value]).toEqual([...pinch]);
-    expect(appGlobals.resetPictureTransform).toBe(false);
+    expect([...opener.notifier.value]).toEqual([...pinch]);
+    expect(opener.resetPictureTransform).toBe(false);
     expect(opener.pictureKey).not.toBe(pictureKey);
     expect(opener.skill3Visible).toBe(true);
     expect(opener.selectedPage).toBe(0);

@@ -1,6 +1,5 @@
 import { QuarloCard } from '@qrl/card';
-import { appGlobals, identityMatrix } from '../../model/appGlobals';
-import type { QuarloCards } from '../../model/QuarloCards';
+import type { CardBackground, QuarloCards } from '../../model/QuarloCards';
 import { files as defaultFiles, type Files } from '../../platform/files';
 import type { CardFileBackground, CardFileDocument, EmbeddedPicture } from './CardFileDocument';
 import { EXTENSION_OF, pictureTypeOf } from './pictureType';
@@ -42,12 +41,11 @@ export async function collectCardFile(state: QuarloCards, files: Files = default
     picture: await readPicture(files, card.card_img),
     stagePicture: await readPicture(files, card.stage_img),
     background,
-    placement: [...(appGlobals.resetPictureTransform ? identityMatrix() : appGlobals.notifier.value)],
+    placement: [...state.shownPlacement],
   };
 }
 
 let written = 0;
-const SECOND_PASS_MS = 50;
 
 async function writePicture(files: Files, role: string, picture: EmbeddedPicture): Promise<string> {
   written += 1;
@@ -77,21 +75,18 @@ export async function installCardFile(
   card.card_img = picturePath ?? (isOwnFile(card.card_img) ? PICTURE_PLACEHOLDER : card.card_img);
   card.stage_img = stagePath ?? (isOwnFile(card.stage_img) ? STAGE_PLACEHOLDER : card.stage_img);
 
-  if (background.kind === 'color') state.updateImageCard2(background.color);
-  else if (background.kind === 'asset') state.updateImageCard2(background.path);
-  else state.updateImageCard2({ path: backgroundPath! });
+  const ownBackground: CardBackground =
+    background.kind === 'color'
+      ? { kind: 'color', color: background.color }
+      : background.kind === 'asset'
+        ? { kind: 'asset', path: background.path }
+        : { kind: 'file', path: backgroundPath! };
 
-  if (doc.skill3Visible) state.showSkill3();
-  else state.hideSkill3();
-
-  // the placement comes with the card; a fresh picture layer starts from it
-  appGlobals.resetPictureTransform = false;
-  appGlobals.notifier.value = Float64Array.from(doc.placement);
-  state.updateImageCardUKey();
-  state.updateCard(card);
-  state.selectPage(0);
-  // the layout of another card settles on a second pass, as for every installed card
-  setTimeout(() => {
-    if (state.currentCard === card) state.updateCard(card);
-  }, SECOND_PASS_MS);
+  // the background and the placement come with the card
+  state.installCard(card, {
+    background: ownBackground,
+    themeStage: true,
+    placement: { matrix: doc.placement, reset: false },
+    switches: { skill3Visible: doc.skill3Visible },
+  });
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cloudUpload, trash } from 'ionicons/icons';
 import { useState } from 'react';
-import { assetUrl } from '../../faces/assetUrl';
+import { assetUrl } from '../../ui/assetUrl';
 import type { QuarloCards } from '../../model/QuarloCards';
 import { useLocalPictureUrl } from '../useLocalPictureUrl';
 import { copyHistoryCard, deleteHistoryCard, uploadHistoryCard, type HistoryTile } from './historyActions';

@@ -96,7 +96,9 @@ describe('history page', () => {
     ['a cleared third attack', false, 'Quiet', ''],
     ['a third attack with a name but no costs', true, 'Loud', 'Flare'],
   ])('copying an entry with %s installs it; the third attack shown: %s', async (_, skill3Shown, name, skill3) => {
+    // a GX card: its face has a third attack row
     const entry = card(name, (c) => {
+      c.stage = 5;
       c.skill3_name = skill3;
       c.skill3_energy = [];
     });

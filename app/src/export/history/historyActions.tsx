@@ -1,17 +1,13 @@
 import type { QuarloCard } from '@qrl/card';
 import { useState } from 'react';
-import { appGlobals } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
-import { PageIndex } from '../../model/PageIndex';
+import { installHistoryCopy } from '../../model/installSources';
 import { CustomDialog } from '../../ui/dialogs/CustomDialog';
 import { ensureDialogHost } from '../../ui/dialogs/DialogHost';
 import { showDialog } from '../../ui/dialogs/dialogStore';
 import { useScaler } from '../../ui/useScaler';
 import { deleteInGallery, openUpload } from '../uploadHook';
 import { getHistoryCardList, getSharedPrefList, removeHistoryEntry } from './historyStore';
-
-// a copy is installed once the editor has drawn the third attack row shown or hidden
-const INSTALL_DELAY_MS = 50;
 
 const startReading = () => void getSharedPrefList().catch((error: unknown) => console.debug('history read', error));
 const storeFailed = (error: unknown) => console.error('history not stored', error);
@@ -35,13 +31,8 @@ export async function copyHistoryCard(state: QuarloCards, position: number): Pro
         type="button"
         className="qrl-text-button"
         onClick={() => {
-          const copy = card.copy();
-          if (copy.skill3_name === '' && copy.skill3_energy.length === 0) state.hideSkill3();
-          else state.showSkill3();
-          setTimeout(() => state.updateCard(copy), INSTALL_DELAY_MS);
+          installHistoryCopy(state, card);
           close();
-          appGlobals.resetPictureTransform = true;
-          state.selectPage(PageIndex.editor);
         }}
       >
         CONFIRM

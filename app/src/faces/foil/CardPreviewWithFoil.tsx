@@ -1,5 +1,3 @@
-import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
-import { useQuarloCards } from '../../model/useQuarloCards';
 import { useScaler } from '../../ui/useScaler';
 import { CardFace } from '../CardFace';
 import { cardSize } from '../cardSize';
@@ -18,12 +16,8 @@ interface CardPreviewWithFoilProps {
  * look only: it takes none of the capture keys, which stay with the editor's face.
  */
 export function CardPreviewWithFoil({ appBarHeight = 56, topInset = 0 }: CardPreviewWithFoilProps) {
-  // the face below reads what it draws; this page only follows the theme's text colour as the editor does
-  useQuarloCards((s) => s.currentCard.theme);
-  const state = useQuarloCardsInstance();
   const { width: screenWidth, height: screenHeight } = useScaler();
   const { width, height } = cardSize(screenWidth, screenHeight - appBarHeight - topInset);
-  state.getTextColorbyTheme();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
       <div data-part="foil-preview" style={{ position: 'relative', width, height, flex: 'none' }}>

@@ -1,9 +1,10 @@
 import { Profiler } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { appGlobals, identityMatrix } from '../../model/appGlobals';
-import { QuarloCards } from '../../model/QuarloCards';
+import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
+import { editorFaceActions } from '../../editor/editorFaceActions';
+import { FaceActionsProvider } from '../FaceActions';
 import { FacePreviewPage } from '../FacePreviewPage';
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
@@ -14,11 +15,9 @@ export function faceCommits(): number {
   return commits;
 }
 
-/** Draws the preview page of a fresh editing state over the whole viewport. */
-export function mountFace(prepare: (state: QuarloCards) => void = () => {}): QuarloCards {
+/** Draws the preview page of a fresh editing state over the whole viewport, with the actions the editor hands its face. */
+export function mountFace(prepare: (state: MutableQuarloCards) => void = () => {}): MutableQuarloCards {
   unmountFace();
-  appGlobals.notifier.value = identityMatrix();
-  appGlobals.resetPictureTransform = false;
   const state = new QuarloCards();
   prepare(state);
   document.body.style.margin = '0';
@@ -30,9 +29,11 @@ export function mountFace(prepare: (state: QuarloCards) => void = () => {}): Qua
   flushSync(() =>
     root.render(
       <QuarloCardsProvider state={state}>
-        <Profiler id="face" onRender={() => (commits += 1)}>
-          <FacePreviewPage />
-        </Profiler>
+        <FaceActionsProvider actions={editorFaceActions(state)}>
+          <Profiler id="face" onRender={() => (commits += 1)}>
+            <FacePreviewPage />
+          </Profiler>
+        </FaceActionsProvider>
       </QuarloCardsProvider>,
     ),
   );

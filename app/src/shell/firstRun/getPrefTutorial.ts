@@ -10,6 +10,5 @@ export async function getPrefTutorial(state: QuarloCards, store: PreferencesStor
   } catch (error) {
     console.debug('IS_VERIFY_AGE not read', error);
   }
-  state.ageVerified = verified;
-  state.notifyListeners();
+  state.setAgeVerified(verified);
 }

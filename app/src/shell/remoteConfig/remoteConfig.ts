@@ -22,6 +22,5 @@ export async function getDataMoreApp(state: QuarloCards, service = remoteConfigS
   } catch (error) {
     console.debug('other-apps list not read', error);
   }
-  state.moreApps = getAppsFromJson(text);
-  state.notifyListeners();
+  state.setMoreApps(getAppsFromJson(text));
 }

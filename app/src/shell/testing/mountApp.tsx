@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import '../../fonts';
-import { QuarloCards } from '../../model/QuarloCards';
+import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { shellStartWork } from '../firstRun/useShellStartWork';
 import { setupViewToolkit } from '../../ui/ionicSetup';
 import { MyApp } from '../MyApp';
@@ -12,7 +12,7 @@ let mounted: { root: Root; host: HTMLElement } | null = null;
  * Starts the whole app, as start-up does, on a fresh editing state; returns the state. The shell's
  * start-up work (first-run questions, reminders, advertising) runs only when `startWork` is set.
  */
-export function mountApp(options: { startWork?: boolean } = {}): QuarloCards {
+export function mountApp(options: { startWork?: boolean } = {}): MutableQuarloCards {
   unmountApp();
   shellStartWork.enabled = options.startWork ?? false;
   shellStartWork.lastRun = null;

@@ -18,11 +18,10 @@ export function activeSpotlight(
   steps: readonly TutorialTarget[],
   onFinish?: () => void,
 ): void {
-  if (onFinish) state.onFinish = onFinish;
-  state.tutorialActive = true;
+  state.setTutorial(onFinish ? { onFinish, tutorialActive: true } : { tutorialActive: true });
   state.notifyListeners();
   if (index < steps.length) {
-    state.spotlightStep = index;
+    state.setTutorial({ spotlightStep: index });
     changeDataSpotlight(state, steps);
   } else {
     changeEnabled(state);
@@ -35,13 +34,15 @@ export function changeDataSpotlight(state: QuarloCards, steps: readonly Tutorial
   const step = steps[state.spotlightStep];
   if (!step) return;
   const rect = step.key.current?.getBoundingClientRect();
-  state.spotlightEnabled = true;
+  state.setTutorial({ spotlightEnabled: true });
   // a control that is not laid out leaves the hole where it was
   if (rect && (rect.width > 0 || rect.height > 0)) {
-    state.spotlightCenter = { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-    state.spotlightRadius = Math.hypot(rect.width, rect.height) / 2;
+    state.setTutorial({
+      spotlightCenter: { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 },
+      spotlightRadius: Math.hypot(rect.width, rect.height) / 2,
+    });
   }
-  state.spotlightDescription = createElement(TextShowcase, { title: step.title, text: step.text });
+  state.setTutorial({ spotlightDescription: createElement(TextShowcase, { title: step.title, text: step.text }) });
   state.notifyListeners();
 }
 
@@ -52,13 +53,12 @@ export function tapSpotlight(state: QuarloCards, steps: readonly TutorialTarget[
 
 /** Ends the run: hides the overlay and runs the kept finishing action. */
 export function changeEnabled(state: QuarloCards): void {
-  state.spotlightStep = 0;
-  state.spotlightEnabled = false;
+  state.setTutorial({ spotlightStep: 0, spotlightEnabled: false });
   try {
     state.onFinish?.();
   } catch (error) {
     console.warn('tutorial finish', error);
   }
-  state.tutorialActive = false;
+  state.setTutorial({ tutorialActive: false });
   state.notifyListeners();
 }
