@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Matrix4 } from '../model/appGlobals';
+import { appGlobals, type Matrix4 } from '../model/appGlobals';
 import { MatrixGestureDetectorCustom, type MatrixUpdateCallback } from './MatrixGestureDetectorCustom';
 import { ScaleGestureRecognizer } from './ScaleGestureRecognizer';
 
@@ -16,7 +16,9 @@ interface MatrixGestureAreaProps {
 
 /**
  * The gesture area of the picture: fingers on it drive a `MatrixGestureDetectorCustom` through our
- * own recogniser. Nothing here re-renders on a gesture; the callback gets every new matrix.
+ * own recogniser. Nothing here re-renders on a gesture. A pointer move only does the matrix
+ * arithmetic; the callback gets the newest matrices once per frame, and at once when the last
+ * finger is lifted.
  */
 export function MatrixGestureArea({
   onMatrixUpdate,
@@ -45,9 +47,25 @@ export function MatrixGestureArea({
     let origin: { left: number; top: number } | null = null;
     const readOrigin = () => (origin = area.getBoundingClientRect());
     const forgetOrigin = () => (origin = null);
+    // several moves may come within one frame: only the newest placement is drawn
+    let latest: Parameters<MatrixUpdateCallback> | null = null;
+    let frame = 0;
+    const deliver = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+      const matrices = latest;
+      latest = null;
+      if (matrices) callbackRef.current(...matrices);
+    };
     const detector = new MatrixGestureDetectorCustom({
       ...setup,
-      onMatrixUpdate: (...matrices) => callbackRef.current(...matrices),
+      onMatrixUpdate: (...matrices) => {
+        latest = matrices;
+        // the first update after another card was installed drops the old placement: it is
+        // handed on at once, so that the next updates start from it
+        if (appGlobals.resetPictureTransform) deliver();
+        else if (frame === 0) frame = requestAnimationFrame(deliver);
+      },
       toLocal: (p) => {
         const { left, top } = origin ?? readOrigin();
         return { x: p.x - left, y: p.y - top };
@@ -64,7 +82,10 @@ export function MatrixGestureArea({
       recognizer.pointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
     };
     const move = (e: PointerEvent) => recognizer.pointerMove(e.pointerId, { x: e.clientX, y: e.clientY });
-    const up = (e: PointerEvent) => recognizer.pointerUp(e.pointerId);
+    const up = (e: PointerEvent) => {
+      recognizer.pointerUp(e.pointerId);
+      if (recognizer.pointerCount === 0) deliver();
+    };
     area.addEventListener('pointerdown', down);
     area.addEventListener('pointermove', move);
     area.addEventListener('pointerup', up);
@@ -75,6 +96,7 @@ export function MatrixGestureArea({
     window.addEventListener('resize', forgetOrigin);
     window.addEventListener('scroll', forgetOrigin, { capture: true, passive: true });
     return () => {
+      deliver();
       resized.disconnect();
       window.removeEventListener('resize', forgetOrigin);
       window.removeEventListener('scroll', forgetOrigin, { capture: true });

@@ -1,5 +1,6 @@
 import { QuarloCard } from '@qrl/card';
 import { appGlobals } from './appGlobals';
+import { DeadlineTimer } from './deadlineTimer';
 import { createKey } from './identityKey';
 import type { CardBackground, QuarloCards } from './QuarloCards';
 
@@ -93,7 +94,10 @@ export class UndoHistory {
   private open: OpenStep | null = null;
   private holds = 0;
   private gestureActive = false;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  // moved on by every change of a gesture or a typed word, set once
+  private readonly closeTimer = new DeadlineTimer(() => {
+    if (this.holds === 0 && !this.gestureActive) this.closeNow();
+  });
   private restoring = false;
   private chars = 0;
   private seen = { canUndo: false, canRedo: false };
@@ -180,7 +184,7 @@ export class UndoHistory {
 
   /** Forgets every step: what the state holds now is where undo stops (a restored draft). */
   reset(): void {
-    clearTimeout(this.closeTimer);
+    this.closeTimer.cancel();
     this.undoSteps.length = 0;
     this.redoSteps = [];
     this.open = null;
@@ -205,15 +209,15 @@ export class UndoHistory {
   }
 
   private scheduleClose(): void {
-    clearTimeout(this.closeTimer);
-    if (!this.open) return;
-    this.closeTimer = setTimeout(() => {
-      if (this.holds === 0 && !this.gestureActive) this.closeNow();
-    }, this.quietMs);
+    if (!this.open) {
+      this.closeTimer.cancel();
+      return;
+    }
+    this.closeTimer.push(this.quietMs);
   }
 
   private closeNow(): void {
-    clearTimeout(this.closeTimer);
+    this.closeTimer.cancel();
     const open = this.open;
     if (!open) return;
     this.open = null;
