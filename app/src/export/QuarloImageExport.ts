@@ -1,10 +1,11 @@
+import { cardKey } from '../model/appGlobals';
 import type { IdentityKey } from '../model/identityKey';
 import { files } from '../platform/files';
 import { gallerySaver } from '../platform/gallerySaver';
 import { platformInfo } from '../platform/platformInfo';
 import { exportFolder, THUMBNAIL_FOLDER, type Subfolder } from './exportFolders';
-import { layerSvg, svgPicture } from './layerCapture';
-import { encodePng } from './pngEncoder';
+import { layerSvg, svgPicture, warmCaptureCaches } from './layerCapture';
+import { encodePng, prepareEncoders } from './pngEncoder';
 
 /** Screen metrics of the calling view. */
 export interface CaptureView {
@@ -24,6 +25,11 @@ class FileWriteError extends Error {}
 function asHTMLElement(value: unknown): HTMLElement | null {
   return value instanceof HTMLElement && value.isConnected ? value : null;
 }
+
+// this module is loaded when "Save" is tapped: the fonts and pictures of the card are read and
+// the encoders started while the user types the file name
+warmCaptureCaches(asHTMLElement(cardKey.current));
+prepareEncoders();
 
 // a capture embeds what the layer shows: its fonts and pictures must be ready first
 async function readyToCapture(element: HTMLElement): Promise<void> {

@@ -272,10 +272,27 @@ export async function layerSvg(element: HTMLElement): Promise<{ svg: string; wid
 export async function svgPicture(svg: string): Promise<HTMLImageElement> {
   const img = new Image();
   img.decoding = 'sync';
-  // a data address: a foreignObject picture from a blob address would taint the canvas
-  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  // a data address: a foreignObject picture from a blob address would taint the canvas. Only what
+  // the address itself would change is escaped; the inlined pictures and fonts go as they are
+  img.src = `data:image/svg+xml;charset=utf-8,${svg.replace(/[%#\t\n\r]/g, encodeURIComponent)}`;
   await img.decode();
   return img;
+}
+
+/**
+ * Draws `element` once, unseen, when the page is idle: its fonts and pictures are read into the
+ * caches and the browser keeps them decoded, so that the first capture is as quick as the next.
+ */
+export function warmCaptureCaches(element: HTMLElement | null): void {
+  if (!element) return;
+  const run = () => {
+    if (!element.isConnected) return;
+    layerSvg(element)
+      .then(({ svg }) => svgPicture(svg))
+      .catch((error: unknown) => console.debug('capture: not prepared', error));
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
 }
 
 /** Forgets the fonts, pictures and sheets read so far (tests). */
