@@ -25,9 +25,10 @@ async function loadOnce(browser, url, distDir) {
 
 export default {
   name: 'first paint',
-  async run({ browser, appUrl, appDist }) {
+  async run({ browser, appUrl, appDist, log }) {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await loadOnce(browser, `${appUrl}/`, appDist));
+    log(`JS before first paint: ${runs.map((r) => `${r.kB.toFixed(1)} kB in ${r.files} files`).join(', ')}`);
     return [
       {
         measure: 'JS before first paint, returning user (gzip kB)',

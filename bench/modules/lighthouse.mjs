@@ -58,7 +58,9 @@ export default {
       return [{ measure: 'Lighthouse mobile performance', na: `n/a (Lighthouse not installed: ${missing})` }];
     const scores = [];
     const audits = [];
-    for (let i = 0; i < RUNS; i += 1) {
+    const failures = [];
+    // a run that fails (the page not loaded, no score) is tried again, up to one more than the runs
+    for (let i = 0; i < RUNS + 1 && scores.length < RUNS; i += 1) {
       const chrome = await launchChromium();
       try {
         const result = await lighthouse(`${appUrl}/`, {
@@ -68,8 +70,11 @@ export default {
           onlyCategories: ['performance'],
         });
         const lhr = result?.lhr;
-        if (!lhr || lhr.runtimeError) throw new Error(lhr?.runtimeError?.message ?? 'no result');
-        scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
+        const score = lhr?.categories.performance.score;
+        if (!lhr || lhr.runtimeError || typeof score !== 'number') {
+          throw new Error(lhr?.runtimeError?.code ?? 'no score');
+        }
+        scores.push(Math.round(score * 100));
         audits.push(
           ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']
             .map(
@@ -81,19 +86,22 @@ export default {
             )
             .join(', '),
         );
+      } catch (error) {
+        failures.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
       } finally {
         await chrome.kill();
       }
     }
+    if (scores.length === 0) return [{ measure: 'Lighthouse mobile performance', na: `n/a (${failures.join('; ')})` }];
     const order = scores.map((score, i) => ({ score, i })).sort((a, b) => a.score - b.score);
     const middle = order[Math.floor(order.length / 2)];
-    log(`lighthouse: ${scores.join(', ')}`);
+    log(`lighthouse: ${scores.join(', ')}${failures.length ? `; failed: ${failures.join('; ')}` : ''}`);
     return [
       {
         measure: 'Lighthouse mobile performance (score, median of runs)',
         value: middle.score,
         goal: { atLeast: 90 },
-        note: `${audits[middle.i]}; runs ${scores.join(', ')}`,
+        note: `${audits[middle.i]}; runs ${scores.join(', ')}${failures.length ? `; failed: ${failures.join('; ')}` : ''}`,
       },
     ];
   },
