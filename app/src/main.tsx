@@ -6,6 +6,7 @@ import { prepareEditingState } from './model/draftStartup';
 import { keepAppOffline } from './platform/appUpdates';
 import { orientation } from './platform/orientation';
 import { startupPreferences } from './platform/preferences';
+import { keepFirstFrame, takeOverFirstFrame } from './ui/firstFrame';
 import { setupViewToolkit } from './ui/ionicSetup';
 import { MyApp } from './shell/MyApp';
 
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
       <MyApp state={editing.state} />
     </StrictMode>,
   );
+  // the still frame painted before the modules ran gives way once the live face is drawn
+  void takeOverFirstFrame().then(() => keepFirstFrame(editing.state));
   editing.announce();
   keepAppOffline();
   await orientation.lockPortrait();
