@@ -86,19 +86,9 @@ describe('the first frame of a returning user', () => {
       await expect.poll(() => page.locator('input[aria-label="Card name"]').inputValue()).toBe(NAME);
       const after = await page.screenshot({ animations: 'disabled' });
       await page.screenshot({ path: 'test-artifacts/e2e/first-frame-live.png' });
-      const box = await page.locator('[data-testid="card-layer"]').boundingBox();
-      expect(box).not.toBeNull();
-      // the face and everything below the app bar and its shadow: the same pixels
-      const header = ((await page.locator('ion-header').boundingBox())?.height ?? 0) + 8;
-      const a = pixels(before);
-      const b = pixels(after);
-      const row = Math.ceil(header * PHONE.deviceScaleFactor) * a.width * 4;
-      const below = (png: PNG) =>
-        Object.assign(new PNG({ width: png.width, height: png.height - row / png.width / 4 }), {
-          data: png.data.subarray(row),
-        });
-      // a few anti-aliased icon edges may differ, nothing more
-      expect(difference(below(a), below(b))).toBeLessThan(0.0001);
+      // the whole screen, app bar included: the same pixels but the anti-aliased edges of the title
+      // and the menu icon, which the still app bar places at the live one's sub-pixel positions
+      expect(difference(pixels(before), pixels(after))).toBeLessThan(0.0005);
     } finally {
       await close();
     }

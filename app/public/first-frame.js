@@ -15,20 +15,24 @@
       frame.ratio !== window.devicePixelRatio
     )
       return;
-    var template = document.createElement('template');
-    template.innerHTML = frame.html;
     // our own markup, but read back from storage: nothing in it may run
-    var unsafe = template.content.querySelectorAll('script, iframe, object, embed, link, meta, base');
-    for (var i = 0; i < unsafe.length; i += 1) unsafe[i].remove();
-    var all = template.content.querySelectorAll('*');
-    for (var j = 0; j < all.length; j += 1) {
-      var attributes = all[j].attributes;
-      for (var k = attributes.length - 1; k >= 0; k -= 1) {
-        var name = attributes[k].name.toLowerCase();
-        var value = attributes[k].value.trim().toLowerCase();
-        if (name.indexOf('on') === 0 || value.indexOf('javascript:') === 0) all[j].removeAttribute(attributes[k].name);
+    var markup = function (html) {
+      var template = document.createElement('template');
+      template.innerHTML = html;
+      var unsafe = template.content.querySelectorAll('script, iframe, object, embed, link, meta, base');
+      for (var i = 0; i < unsafe.length; i += 1) unsafe[i].remove();
+      var all = template.content.querySelectorAll('*');
+      for (var j = 0; j < all.length; j += 1) {
+        var attributes = all[j].attributes;
+        for (var k = attributes.length - 1; k >= 0; k -= 1) {
+          var name = attributes[k].name.toLowerCase();
+          var value = attributes[k].value.trim().toLowerCase();
+          if (name.indexOf('on') === 0 || value.indexOf('javascript:') === 0)
+            all[j].removeAttribute(attributes[k].name);
+        }
       }
-    }
+      return template.content;
+    };
     var still = document.createElement('div');
     still.id = 'qrl-first-frame';
     still.setAttribute('aria-hidden', 'true');
@@ -51,10 +55,9 @@
           'px;' +
           box.style,
       );
+      part.appendChild(markup(box.html));
       still.appendChild(part);
     }
-    var body = still.lastChild;
-    if (body) body.appendChild(template.content);
     // a tap on the still frame is kept for the live app
     var taps = [];
     window.__qrlFirstFrameTaps = taps;
@@ -63,6 +66,10 @@
       taps.push({ x: event.clientX, y: event.clientY });
     });
     document.body.appendChild(still);
+    // an app that never comes must not leave a frame that looks alive but takes no taps
+    setTimeout(function () {
+      if (still.isConnected) still.remove();
+    }, 20000);
   } catch (error) {
     // no still frame: the app draws its first frame as usual
   }

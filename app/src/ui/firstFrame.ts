@@ -1,6 +1,7 @@
 import { appGlobals } from '../model/appGlobals';
 import { DeadlineTimer } from '../model/deadlineTimer';
 import type { QuarloCards } from '../model/QuarloCards';
+import { flattenPainted } from './flattenPainted';
 
 // The editor's first frame kept for the next start: the markup of the editor's body as it is drawn
 // now, and the boxes of the app bar and the body. `public/first-frame.js` paints it before any of
@@ -30,7 +31,7 @@ const INHERITED = [
 // the icons draw in their shadow trees, which a copy of the markup leaves out: each becomes a plain
 // box holding its picture, drawn by these rules (the icon's own)
 const ICON_CLASS = 'qrl-still-icon';
-const ICON_RULES = `.${ICON_CLASS} .icon-inner{display:flex;align-items:center;justify-content:center;width:100%;height:100%}.${ICON_CLASS} svg{display:block;height:100%;width:100%;fill:currentColor;stroke:currentColor}.${ICON_CLASS} .ionicon-fill-none{fill:none}.${ICON_CLASS} .ionicon-stroke-width{stroke-width:var(--ionicon-stroke-width,32px)}`;
+const ICON_RULES = `.${ICON_CLASS} .icon-inner{display:flex;align-items:center;justify-content:center;width:100%;height:100%}.${ICON_CLASS} svg{display:block;height:100%;width:100%;fill:currentColor;stroke:currentColor}#qrl-first-frame .ionicon{stroke:currentColor}#qrl-first-frame .ionicon-fill-none{fill:none}#qrl-first-frame .ionicon-stroke-width{stroke-width:var(--ionicon-stroke-width,32px)}`;
 const ICON_BOX = [
   'display',
   'width',
@@ -71,6 +72,8 @@ interface Box {
   height: number;
   /** declarations for the box: its colour, the inherited text style */
   style: string;
+  /** what the box holds */
+  html: string;
 }
 
 export interface StillFrame {
@@ -79,9 +82,8 @@ export interface StillFrame {
   width: number;
   height: number;
   ratio: number;
-  /** the app bar's box, then the body's box, which holds `html` */
+  /** the app bar's box, then the body's box */
   boxes: Box[];
-  html: string;
 }
 
 interface Tap {
@@ -101,9 +103,20 @@ function editorBody(): HTMLElement | null {
   return body instanceof HTMLElement && !body.closest('.ion-page-hidden') ? body : null;
 }
 
-function boxOf(element: Element, style: string): Box {
+function boxOf(element: Element, style: string, html: string): Box {
   const r = element.getBoundingClientRect();
-  return { left: r.left, top: r.top, width: r.width, height: r.height, style };
+  return { left: r.left, top: r.top, width: r.width, height: r.height, style, html };
+}
+
+// the app bar as drawn, made again only when the window changes size
+let appBar: { size: string; box: Box } | null = null;
+
+function appBarBox(header: Element): Box {
+  const size = `${window.innerWidth}x${window.innerHeight}`;
+  if (appBar?.size !== size) {
+    appBar = { size, box: boxOf(header, 'overflow:visible;', `<style>${ICON_RULES}</style>${flattenPainted(header)}`) };
+  }
+  return appBar.box;
 }
 
 function backgroundBehind(element: Element): string {
@@ -112,12 +125,6 @@ function backgroundBehind(element: Element): string {
     if (colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
   }
   return '#ffffff';
-}
-
-function appBarColour(header: Element): string {
-  const toolbar = header.querySelector('ion-toolbar');
-  const background = toolbar?.shadowRoot?.querySelector('.toolbar-background');
-  return background ? getComputedStyle(background).backgroundColor : backgroundBehind(header);
 }
 
 /**
@@ -152,15 +159,17 @@ export function stillFrame(): StillFrame | 'not now' | 'loading' | 'not kept' {
   const inherited = INHERITED.map((name) => `${name}:${parent.getPropertyValue(name)};`).join('');
   const boxes: Box[] = [];
   const header = document.querySelector('#root ion-header');
-  if (header) boxes.push(boxOf(header, `background:${appBarColour(header)};`));
-  boxes.push(boxOf(body, `background:${backgroundBehind(body)};${inherited}`));
+  boxes.push(
+    boxOf(body, `background:${backgroundBehind(body)};${inherited}`, `<style>${ICON_RULES}</style>${clone.outerHTML}`),
+  );
+  // the app bar last: its shadow lies over the body
+  if (header) boxes.push(appBarBox(header));
   return {
     v: 1,
     width: window.innerWidth,
     height: window.innerHeight,
     ratio: window.devicePixelRatio,
     boxes,
-    html: `<style>${ICON_RULES}</style>${clone.outerHTML}`,
   };
 }
 
