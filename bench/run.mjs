@@ -20,7 +20,18 @@ const floorDist = join(bench, 'floor', 'dist');
 const log = (text) => console.error(`bench: ${text}`);
 
 // the modules, in the order of the table; each answers rows, or "n/a" rows for what is not built
-const MODULES = ['startup', 'typing', 'gestures', 'stage', 'gallery', 'save', 'noise'];
+const MODULES = [
+  'startup',
+  'firstPaintJs',
+  'typing',
+  'gestures',
+  'dragFrames',
+  'stageSwitch',
+  'gallery',
+  'save',
+  'noise',
+  'lighthouse',
+];
 
 // always a fresh production build: a dist left by another build (a test run's, a dev mode's) may
 // differ from what users get; the picture pack is kept when current, so this takes seconds

@@ -5,6 +5,8 @@ import { connectGallery } from './gallery/connectGallery';
 import { prepareEditingState } from './model/draftStartup';
 import { keepAppOffline } from './platform/appUpdates';
 import { orientation } from './platform/orientation';
+import { startupPreferences } from './platform/preferences';
+import { keepFirstFrame, takeOverFirstFrame } from './ui/firstFrame';
 import { setupViewToolkit } from './ui/ionicSetup';
 import { MyApp } from './shell/MyApp';
 
@@ -14,8 +16,9 @@ import { MyApp } from './shell/MyApp';
 async function main(): Promise<void> {
   setupViewToolkit();
   connectGallery();
-  // app services that must be ready before the first frame (remote configuration) are awaited here
-  const editing = await prepareEditingState();
+  // app services that must be ready before the first frame (remote configuration) are awaited
+  // here; on the web the draft is read from local storage directly, with no plugin code to fetch
+  const editing = await prepareEditingState({ store: startupPreferences });
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(
@@ -23,6 +26,8 @@ async function main(): Promise<void> {
       <MyApp state={editing.state} />
     </StrictMode>,
   );
+  // the still frame painted before the modules ran gives way once the live face is drawn
+  void takeOverFirstFrame().then(() => keepFirstFrame(editing.state));
   editing.announce();
   keepAppOffline();
   await orientation.lockPortrait();

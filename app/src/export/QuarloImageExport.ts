@@ -1,9 +1,11 @@
-import { domToPng } from 'modern-screenshot';
+import { cardKey } from '../model/appGlobals';
 import type { IdentityKey } from '../model/identityKey';
 import { files } from '../platform/files';
 import { gallerySaver } from '../platform/gallerySaver';
 import { platformInfo } from '../platform/platformInfo';
 import { exportFolder, THUMBNAIL_FOLDER, type Subfolder } from './exportFolders';
+import { layerSvg, svgPicture, warmCaptureCaches } from './layerCapture';
+import { encodePng, prepareEncoders } from './pngEncoder';
 
 /** Screen metrics of the calling view. */
 export interface CaptureView {
@@ -17,13 +19,17 @@ export type WriteFailureListener = (error: unknown) => void;
 export const IMAGE_SUFFIX = '_Image';
 
 const THUMBNAIL_RATIO = 0.3;
-const PNG_PREFIX = 'data:image/png;base64,';
 
 class FileWriteError extends Error {}
 
 function asHTMLElement(value: unknown): HTMLElement | null {
   return value instanceof HTMLElement && value.isConnected ? value : null;
 }
+
+// this module is loaded when "Save" is tapped: the fonts and pictures of the card are read and
+// the encoders started while the user types the file name
+warmCaptureCaches(asHTMLElement(cardKey.current));
+prepareEncoders();
 
 // a capture embeds what the layer shows: its fonts and pictures must be ready first
 async function readyToCapture(element: HTMLElement): Promise<void> {
@@ -35,6 +41,34 @@ async function readyToCapture(element: HTMLElement): Promise<void> {
       }),
     ),
   );
+}
+
+// the captures of one save that show the same layer (the card and its thumbnail) share one drawing
+const picturesOfThisTask = new Map<HTMLElement, Promise<HTMLImageElement>>();
+
+function layerPicture(element: HTMLElement): Promise<HTMLImageElement> {
+  let picture = picturesOfThisTask.get(element);
+  if (!picture) {
+    picture = readyToCapture(element)
+      .then(() => layerSvg(element))
+      .then(({ svg }) => svgPicture(svg));
+    picturesOfThisTask.set(element, picture);
+    if (picturesOfThisTask.size === 1) setTimeout(() => picturesOfThisTask.clear(), 0);
+  }
+  return picture;
+}
+
+/**
+ * The layer as PNG at `ratio` device pixels per logical pixel: W·r × H·r pixels (rounded down).
+ * The layer on screen is left as it is.
+ */
+export async function captureLayerPng(element: HTMLElement, ratio: number): Promise<Blob> {
+  const box = element.getBoundingClientRect();
+  const width = Math.floor(box.width * ratio);
+  const height = Math.floor(box.height * ratio);
+  if (width < 1 || height < 1) throw new Error('the layer has no size');
+  const picture = await layerPicture(element);
+  return encodePng(width, height, (context) => context.drawImage(picture, 0, 0, width, height));
 }
 
 function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
@@ -50,6 +84,38 @@ async function waitUntilExists(path: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
   throw new FileWriteError(`${path} was written but is not there`);
+}
+
+async function saveToAndroidGallery(path: string): Promise<void> {
+  if (platformInfo.name !== 'android') return;
+  await gallerySaver.saveToGallery(path);
+}
+
+// the bytes as they are: no text form on the way (the native bridge makes its own)
+async function writePng(
+  bytes: Uint8Array<ArrayBuffer>,
+  fileName: string,
+  subfolder: Subfolder,
+  toGallery: boolean,
+  onWriteFailure?: WriteFailureListener,
+): Promise<string> {
+  const folder = await exportFolder(subfolder);
+  const path = `${folder}/${fileName}.png`;
+  try {
+    if (folder !== '' && platformInfo.name === 'android') await files.makeDirectories(folder);
+    await files.writeBytes(path, bytes, 'image/png');
+    await waitUntilExists(path);
+  } catch (error) {
+    onWriteFailure?.(error);
+    throw error;
+  }
+  if (toGallery) {
+    if (platformInfo.name === 'ios') await gallerySaver.saveToGallery(path);
+    else if (platformInfo.name === 'android') await saveToAndroidGallery(path);
+    // one download per save on the web: the whole card, not its picture layer
+    else if (!fileName.endsWith(IMAGE_SUFFIX)) await gallerySaver.saveToGallery(path);
+  }
+  return path;
 }
 
 /** Pictures of the drawn card as PNG files in the app's own folder. Holds no state. */
@@ -71,17 +137,9 @@ export const QuarloImageExport = {
       const element = asHTMLElement(key.current);
       if (!element) throw new Error(`nothing is laid out under ${key.id}`);
       const ratio = subfolder === THUMBNAIL_FOLDER ? view.devicePixelRatio * THUMBNAIL_RATIO : view.devicePixelRatio;
-      await readyToCapture(element);
-      // the library draws a clone of the layer; the layer on screen is left as it is
-      const dataUrl = await domToPng(element, { scale: ratio });
-      if (!dataUrl.startsWith(PNG_PREFIX)) throw new Error('the capture is not a PNG');
-      return await QuarloImageExport._createFileFromString(
-        dataUrl.slice(PNG_PREFIX.length),
-        fileName,
-        subfolder,
-        toGallery,
-        onWriteFailure,
-      );
+      const png = await captureLayerPng(element, ratio);
+      const bytes = new Uint8Array(await png.arrayBuffer());
+      return await writePng(bytes, fileName, subfolder, toGallery, onWriteFailure);
     } catch (error) {
       console.debug(`capture of ${fileName} failed`, error);
       return null;
@@ -99,29 +157,11 @@ export const QuarloImageExport = {
     toGallery: boolean,
     onWriteFailure?: WriteFailureListener,
   ): Promise<string> {
-    const bytes = decodeBase64(base64);
-    const folder = await exportFolder(subfolder);
-    const path = `${folder}/${fileName}.png`;
-    try {
-      if (folder !== '' && platformInfo.name === 'android') await files.makeDirectories(folder);
-      await files.writeBytes(path, bytes, 'image/png');
-      await waitUntilExists(path);
-    } catch (error) {
-      onWriteFailure?.(error);
-      throw error;
-    }
-    if (toGallery) {
-      if (platformInfo.name === 'ios') await gallerySaver.saveToGallery(path);
-      else if (platformInfo.name === 'android') await QuarloImageExport.saveToGallery(path);
-      // one download per save on the web: the whole card, not its picture layer
-      else if (!fileName.endsWith(IMAGE_SUFFIX)) await gallerySaver.saveToGallery(path);
-    }
-    return path;
+    return writePng(decodeBase64(base64), fileName, subfolder, toGallery, onWriteFailure);
   },
 
   /** On Android, hands the file to the host's "GallerySaver" channel; elsewhere it does nothing. */
-  async saveToGallery(path: string): Promise<void> {
-    if (platformInfo.name !== 'android') return;
-    await gallerySaver.saveToGallery(path);
+  saveToGallery(path: string): Promise<void> {
+    return saveToAndroidGallery(path);
   },
 };

@@ -24,7 +24,9 @@ const TAP_SLOP_PX = 24;
 
 /**
  * The gesture area of the picture: fingers on it drive a `MatrixGestureDetectorCustom` through our
- * own recogniser. Nothing here re-renders on a gesture; the callback gets every new matrix.
+ * own recogniser. Nothing here re-renders on a gesture. A pointer move only does the matrix
+ * arithmetic; the callback gets the newest matrices once per frame, and at once when the last
+ * finger is lifted.
  */
 export function MatrixGestureArea({
   onMatrixUpdate,
@@ -55,9 +57,25 @@ export function MatrixGestureArea({
     let origin: { left: number; top: number } | null = null;
     const readOrigin = () => (origin = area.getBoundingClientRect());
     const forgetOrigin = () => (origin = null);
+    // several moves may come within one frame: only the newest placement is drawn
+    let latest: Parameters<MatrixUpdateCallback> | null = null;
+    let frame = 0;
+    const deliver = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+      const matrices = latest;
+      latest = null;
+      if (matrices) callbackRef.current.onMatrixUpdate(...matrices);
+    };
     const detector = new MatrixGestureDetectorCustom({
       ...setup,
-      onMatrixUpdate: (...matrices) => callbackRef.current.onMatrixUpdate(...matrices),
+      onMatrixUpdate: (...matrices) => {
+        latest = matrices;
+        // the first update after another card was installed drops the old placement: it is
+        // handed on at once, so that the next updates start from it
+        if (callbackRef.current.isResetPending?.()) deliver();
+        else if (frame === 0) frame = requestAnimationFrame(deliver);
+      },
       isResetPending: () => callbackRef.current.isResetPending?.() ?? false,
       toLocal: (p) => {
         const { left, top } = origin ?? readOrigin();
@@ -87,6 +105,7 @@ export function MatrixGestureArea({
     const up = (e: PointerEvent) => {
       if (!fingers.delete(e.pointerId)) return;
       recognizer.pointerUp(e.pointerId);
+      if (recognizer.pointerCount === 0) deliver();
       if (e.type !== 'pointerup' || !tap || tap.moved || fingers.size > 0) return;
       const near = lastTap && Math.hypot(tap.x - lastTap.x, tap.y - lastTap.y) <= TAP_SLOP_PX;
       const gap = lastTap ? e.timeStamp - lastTap.at : Infinity;
@@ -108,6 +127,7 @@ export function MatrixGestureArea({
     window.addEventListener('resize', forgetOrigin);
     window.addEventListener('scroll', forgetOrigin, { capture: true, passive: true });
     return () => {
+      deliver();
       resized.disconnect();
       window.removeEventListener('resize', forgetOrigin);
       window.removeEventListener('scroll', forgetOrigin, { capture: true });

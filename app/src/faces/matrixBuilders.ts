@@ -54,11 +54,13 @@ export function rotate(angle: number, focal: Point): Matrix4 {
 /** a × b: b applied first, then a. */
 export function multiply(a: Matrix4, b: Matrix4): Matrix4 {
   const out = new Float64Array(16);
-  for (let column = 0; column < 4; column += 1) {
+  for (let column = 0; column < 16; column += 4) {
+    const b0 = b[column]!;
+    const b1 = b[column + 1]!;
+    const b2 = b[column + 2]!;
+    const b3 = b[column + 3]!;
     for (let row = 0; row < 4; row += 1) {
-      let sum = 0;
-      for (let k = 0; k < 4; k += 1) sum += entry(a, row, k) * entry(b, k, column);
-      out[column * 4 + row] = sum;
+      out[column + row] = a[row]! * b0 + a[row + 4]! * b1 + a[row + 8]! * b2 + a[row + 12]! * b3;
     }
   }
   return out;

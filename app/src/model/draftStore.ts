@@ -2,6 +2,7 @@ import { appLifecycle, type AppLifecycle } from '../platform/appLifecycle';
 import { files, type Files } from '../platform/files';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { QuarloCard } from '@qrl/card';
+import { DeadlineTimer } from './deadlineTimer';
 import { ownPictures, parseDraft, withPictures, type DraftRecord } from './draftRecord';
 import type { QuarloCards } from './QuarloCards';
 import { captureFace, type FaceSnapshot } from './undoHistory';
@@ -93,7 +94,8 @@ export async function restoreDraft(state: QuarloCards, services: Partial<DraftSe
  * pictures follow, so a page that is closed at once still keeps the card.
  */
 export class Autosave {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  // a drag changes the placement every frame: the deadline moves, the timer stays
+  private readonly timer = new DeadlineTimer(() => void this.flush());
   private lastWritten: string | null = null;
   /** picture path -> the draft's copy of it */
   private readonly copies = new Map<string, string>();
@@ -120,7 +122,7 @@ export class Autosave {
     const stopPlacement = this.state.notifier.addListener(changed);
     const stopPause = this.services.lifecycle.onPause(() => void this.flush());
     return () => {
-      clearTimeout(this.timer);
+      this.timer.cancel();
       this.state.removeListener(changed);
       stopPlacement();
       stopPause();
@@ -128,13 +130,12 @@ export class Autosave {
   }
 
   schedule(): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.flush(), this.services.delayMs);
+    this.timer.push(this.services.delayMs);
   }
 
   /** Writes the draft now (after any write in progress); failures go to the console. */
   flush(): Promise<void> {
-    clearTimeout(this.timer);
+    this.timer.cancel();
     this.writing = this.writing
       .then(() => this.write())
       .catch((error: unknown) => console.warn('draft: not written', error));

@@ -1,4 +1,5 @@
 import { QuarloCard } from '@qrl/card';
+import { DeadlineTimer } from './deadlineTimer';
 import type { CardBackground, MutableQuarloCards, QuarloCards } from './QuarloCards';
 
 /** Everything the face needs to look the same: the card and the display state around it. */
@@ -79,7 +80,10 @@ export class UndoHistory {
   private open: OpenStep | null = null;
   private holds = 0;
   private gestureActive = false;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  // moved on by every change of a gesture or a typed word, set once
+  private readonly closeTimer = new DeadlineTimer(() => {
+    if (this.holds === 0 && !this.gestureActive) this.closeNow();
+  });
   private restoring = false;
   private chars = 0;
   private seen = { canUndo: false, canRedo: false };
@@ -166,7 +170,7 @@ export class UndoHistory {
 
   /** Forgets every step: what the state holds now is where undo stops (a restored draft). */
   reset(): void {
-    clearTimeout(this.closeTimer);
+    this.closeTimer.cancel();
     this.undoSteps.length = 0;
     this.redoSteps = [];
     this.open = null;
@@ -191,15 +195,15 @@ export class UndoHistory {
   }
 
   private scheduleClose(): void {
-    clearTimeout(this.closeTimer);
-    if (!this.open) return;
-    this.closeTimer = setTimeout(() => {
-      if (this.holds === 0 && !this.gestureActive) this.closeNow();
-    }, this.quietMs);
+    if (!this.open) {
+      this.closeTimer.cancel();
+      return;
+    }
+    this.closeTimer.push(this.quietMs);
   }
 
   private closeNow(): void {
-    clearTimeout(this.closeTimer);
+    this.closeTimer.cancel();
     const open = this.open;
     if (!open) return;
     this.open = null;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The key-value preferences store. Values are written whole; lists go in as one JSON text. */
@@ -31,3 +32,25 @@ export const preferences: PreferencesStore = {
   setInt: (key, value) => Preferences.set({ key, value: String(Math.trunc(value)) }),
   remove: (key) => Preferences.remove({ key }),
 } satisfies PreferencesStore;
+
+// where the plugin's web form keeps values while no other group is configured
+const WEB_GROUP = 'CapacitorStorage.';
+
+/**
+ * The store for the start-up path, before the first frame: on the web its reads go straight to
+ * local storage, where the plugin keeps the values, so the plugin's web code need not be fetched
+ * first. Writes and the native stores go through the plugin.
+ */
+export const startupPreferences: PreferencesStore = Capacitor.isNativePlatform()
+  ? preferences
+  : {
+      ...preferences,
+      getString(key) {
+        try {
+          return Promise.resolve(localStorage.getItem(`${WEB_GROUP}${key}`));
+        } catch {
+          // storage shut off (a private window's policy): the plugin gives its own answer
+          return preferences.getString(key);
+        }
+      },
+    };

@@ -1,0 +1,115 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium } from '../../tools/findChromium.mjs';
+import { startService, type RunningService } from './service';
+
+// A returning user's first frame: the editor as they left it is painted before the app's modules
+// run, and the live app takes its place with the same pixels.
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
+const STILL = '#qrl-first-frame';
+const NAME = 'Still Dragon';
+
+function pixels(png: Buffer): PNG {
+  return PNG.sync.read(png);
+}
+
+/** Share of channel values that differ by more than 8 of 255. */
+function difference(a: PNG, b: PNG): number {
+  expect([b.width, b.height]).toEqual([a.width, a.height]);
+  let off = 0;
+  for (let i = 0; i < a.data.length; i += 1) if (Math.abs((a.data[i] ?? 0) - (b.data[i] ?? 0)) > 8) off += 1;
+  return off / a.data.length;
+}
+
+describe('the first frame of a returning user', () => {
+  let service: RunningService;
+  let browser: Browser;
+  let storage: Awaited<ReturnType<BrowserContext['storageState']>>;
+
+  beforeAll(async () => {
+    service = await startService();
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    // an earlier start: the first-run questions answered, a card named and kept
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('CapacitorStorage.IS_VERIFY_AGE')) {
+        localStorage.setItem('CapacitorStorage.IS_VERIFY_AGE', 'true');
+        localStorage.setItem("CapacitorStorage.USER'S_AGE", '30');
+        localStorage.setItem('CapacitorStorage.PRIVACY_POLICY', '2026-01-01 12:00');
+      }
+    });
+    const page = await context.newPage();
+    await page.goto(service.url);
+    const name = page.locator('input[aria-label="Card name"]');
+    await name.fill(NAME);
+    await page.waitForFunction(([key, text]) => (localStorage.getItem(key) ?? '').includes(text), [
+      'qrl.firstFrame',
+      NAME,
+    ] as const);
+    storage = await context.storageState();
+    await context.close();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  /** The app opened again with its modules held back until `release` is called. */
+  async function openHeld(): Promise<{ page: Page; release: () => void; close: () => Promise<void> }> {
+    const context = await browser.newContext({ ...PHONE, storageState: storage, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      if (route.request().url().endsWith('/first-frame.js')) return route.continue();
+      await held;
+      return route.continue();
+    });
+    await page.goto(service.url, { waitUntil: 'commit' });
+    return { page, release, close: () => context.close() };
+  }
+
+  it('paints the last face before the app runs and swaps in the live app with the same pixels', async () => {
+    const { page, release, close } = await openHeld();
+    try {
+      await page.locator(STILL).waitFor({ state: 'attached' });
+      // nothing of the app has run: the still frame is all there is
+      expect(await page.locator('#root').innerHTML()).toBe('');
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      const before = await page.screenshot({ animations: 'disabled' });
+      await page.screenshot({ path: 'test-artifacts/e2e/first-frame-still.png' });
+      release();
+      await page.locator(STILL).waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator('input[aria-label="Card name"]').inputValue()).toBe(NAME);
+      const after = await page.screenshot({ animations: 'disabled' });
+      await page.screenshot({ path: 'test-artifacts/e2e/first-frame-live.png' });
+      // the whole screen, app bar included: the same pixels but the anti-aliased edges of the title
+      // and the menu icon, which the still app bar places at the live one's sub-pixel positions
+      expect(difference(pixels(before), pixels(after))).toBeLessThan(0.0005);
+    } finally {
+      await close();
+    }
+  });
+
+  it('hands a tap made on the still frame to the live app', async () => {
+    const { page, release, close } = await openHeld();
+    try {
+      await page.locator(STILL).waitFor({ state: 'attached' });
+      const stage = await page.evaluate(() => {
+        const button = document.querySelector('#qrl-first-frame button[aria-label="Stage"]');
+        const r = button?.getBoundingClientRect();
+        return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+      });
+      expect(stage).not.toBeNull();
+      await page.touchscreen.tap(stage!.x, stage!.y);
+      release();
+      // the stage popup opens once the app is live, as if the tap had come then
+      await page.locator('[data-testid="stage-popup"]').waitFor({ state: 'visible' });
+    } finally {
+      await close();
+    }
+  });
+});

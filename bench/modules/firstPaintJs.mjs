@@ -1,0 +1,90 @@
+/* global window, performance */
+// A returning user's start, as absolute figures and against the bare Ionic React page: the
+// JavaScript fetched before the first paint (each file at its gzip size), without and with the
+// editor frame kept from the last start, and the first paint and the live face with that frame.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { median, openPage, RETURNING_USER } from '../browser.mjs';
+
+const RUNS = 3;
+const KEPT_FRAME = 'qrl.firstFrame';
+// the live editor's field; the kept frame has one too, outside the app's root
+const LIVE_FACE = '#root input[aria-label="Card name"]';
+
+async function loadOnce(browser, url, readySelector, distDir, storage) {
+  const phone = await openPage(browser, url, readySelector, storage);
+  const m = await phone.probe(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    ready: window.__bench.ready,
+    resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime })),
+  }));
+  await phone.close();
+  const files = m.resources.filter((r) => r.start < m.fcp && new URL(r.name).pathname.endsWith('.js'));
+  const bytes = files.reduce((sum, r) => {
+    const file = join(distDir, decodeURIComponent(new URL(r.name).pathname));
+    return sum + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  }, 0);
+  return { kB: bytes / 1024, files: files.length, fcp: m.fcp, ready: m.ready };
+}
+
+// the local storage of a returning user after a start that kept its frame
+async function keptStorage(browser, appUrl) {
+  const phone = await openPage(browser, `${appUrl}/`, LIVE_FACE, RETURNING_USER);
+  try {
+    await phone.page.waitForFunction((key) => window.localStorage.getItem(key) !== null, KEPT_FRAME, {
+      timeout: 60_000,
+    });
+    return await phone.probe(() => Object.fromEntries(Object.entries(window.localStorage)));
+  } finally {
+    await phone.close();
+  }
+}
+
+async function runs(load) {
+  const out = [];
+  for (let i = 0; i < RUNS; i += 1) out.push(await load());
+  const pick = (key) => median(out.map((r) => r[key]));
+  return { kB: pick('kB'), files: pick('files'), fcp: pick('fcp'), ready: pick('ready') };
+}
+
+export default {
+  name: 'first paint',
+  async run({ browser, appUrl, floorUrl, appDist, floorDist, log }) {
+    const plain = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, RETURNING_USER));
+    const storage = await keptStorage(browser, appUrl);
+    const kept = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, storage));
+    const bare = await runs(() => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist, null));
+    log(
+      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms; bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms`,
+    );
+    return [
+      {
+        measure: 'JS before first paint, returning user (gzip kB)',
+        value: plain.kB,
+        unit: 'kB',
+        goal: { atMost: 110 },
+        note: `${plain.files} files`,
+      },
+      {
+        measure: 'JS before first paint, returning user with the kept frame (gzip kB)',
+        value: kept.kB,
+        unit: 'kB',
+        goal: { atMost: 110 },
+        note: `${kept.files} files`,
+      },
+      {
+        measure: 'first contentful paint, returning user with the kept frame (ms) ÷ bare Ionic React page',
+        app: kept.fcp,
+        floor: bare.fcp,
+        goal: { atMost: 1 },
+      },
+      {
+        measure: 'live face ready, returning user with the kept frame (ms) ÷ bare page ready',
+        app: kept.ready,
+        floor: bare.ready,
+        goal: { atMost: 1 },
+      },
+    ];
+  },
+};
