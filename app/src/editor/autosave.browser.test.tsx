@@ -11,7 +11,7 @@ import { QuarloCards } from '../model/QuarloCards';
 import { QuarloCardsProvider } from '../model/QuarloCardsProvider';
 import { captureFace } from '../model/undoHistory';
 import { files } from '../platform/files';
-import { preferences } from '../platform/preferences';
+import { clearPreferencesForTests, preferences } from '../platform/preferences';
 import { gesture, tap, waitFor, type Finger } from '../testing/touch';
 import { MainScreen } from './MainScreen';
 import { dismissAllOverlays } from './pickers/openOverlay';
@@ -88,8 +88,8 @@ async function faceShot(): Promise<string> {
   return page.screenshot({ element: document.querySelector('[data-testid="card-layer"]')!, save: false });
 }
 
-beforeEach(() => {
-  localStorage.clear();
+beforeEach(async () => {
+  await clearPreferencesForTests();
   appGlobals.notifier.value = identityMatrix();
   appGlobals.resetPictureTransform = false;
 });

@@ -8,7 +8,7 @@ import { preferences } from '../platform/preferences';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
 import { pressBack, waitFor } from '../testing/touch';
 import { getHistoryCardList, HISTORY_KEY } from './history/historyStore';
-import { SAVED_TOAST } from './saveCard';
+import { SAVED_TOAST_WEB } from './saveCard';
 import { setUploadHandler } from './uploadHook';
 import {
   afterSavePage,
@@ -136,12 +136,14 @@ describe('saving a card', () => {
     await afterSaveShown();
     setAnalyticsLogger(debugConsoleAnalytics);
     expect(events).toEqual([['stage_save', { stage_click: '1' }]]);
-    await until(() =>
-      expect([...document.querySelectorAll('ion-toast')].map((t) => [t.message, t.duration])).toContainEqual([
-        SAVED_TOAST,
-        3500,
-      ]),
+    // on the web the picture is a download, and the message lies over the picture, clear of the buttons
+    const toastShown = await waitFor(
+      () => [...document.querySelectorAll('ion-toast')].find((t) => t.message === SAVED_TOAST_WEB),
+      'saved message',
     );
+    expect(toastShown.duration).toBe(3500);
+    expect(toastShown.position).toBe('middle');
+    expect(String(toastShown.message)).not.toContain('phone gallery');
     const names = await savedFiles();
     expect(names).toHaveLength(4);
     const entry = getHistoryCardList().at(-1)!.card;
@@ -177,11 +179,13 @@ describe('saving a card', () => {
     expect(await pngSize(card.card_path!)).toEqual(cardSize);
   });
 
-  it('the back control closes the after-save page and the editor gets its card back', async () => {
+  it('the editor keeps its own card all through the save, and the back control closes the page', async () => {
     const before = state.currentCard.card_img;
+    const live = state.currentCard;
     await startSave('Back');
     await afterSaveShown();
-    expect(state.currentCard.card_img).toMatch(/^\/Back\d+_Image\.png$/);
+    expect(state.currentCard).toBe(live);
+    expect(state.currentCard.card_img).toBe(before);
     pressBack();
     await waitFor(() => !afterSavePage(), 'after-save page to close');
     await until(() => expect(state.currentCard.card_img).toBe(before));

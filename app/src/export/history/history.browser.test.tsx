@@ -2,7 +2,7 @@ import { DEFAULT_CARD, type QuarloCard } from '@qrl/card';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardKey } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
-import { preferences } from '../../platform/preferences';
+import { preferences, usePreferencesFallbackForTests } from '../../platform/preferences';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { tap, waitFor } from '../../testing/touch';
 import {
@@ -254,7 +254,11 @@ async function putFolderEntries(paths: string[], present: boolean): Promise<void
   db.close();
 }
 
-describe('a full store', () => {
+// localStorage is the store where IndexedDB cannot be opened; its quota is small enough to fill here
+describe('a full store (the localStorage fallback)', () => {
+  beforeEach(() => usePreferencesFallbackForTests(true));
+  afterEach(() => usePreferencesFallbackForTests(false));
+
   // Fills the browser's preference storage until less than `room` characters are left. The storage
   // is shared with test files running beside this one, so small values still fit, and the filler
   // stays only for the one save below.

@@ -143,10 +143,11 @@ export async function setSharedPrefList(): Promise<void> {
 }
 
 /**
- * Appends a copy of `card` as a new, not uploaded entry and stores the list. Completes with false
- * when the store refused the write; the entry is then taken out again, so nothing half-saved stays.
+ * Appends a copy of `card` as a new, not uploaded entry and stores the list. Completes with the
+ * entry once the store has it, or with null when the store refused the write; the entry is then
+ * taken out again, so nothing half-saved stays.
  */
-export async function saveToPref(card: QuarloCard): Promise<boolean> {
+export async function appendHistoryEntry(card: QuarloCard): Promise<HistoryCard | null> {
   try {
     await ensureHistoryLoaded();
     const entry = new HistoryCard(null, false, card.copy());
@@ -154,16 +155,22 @@ export async function saveToPref(card: QuarloCard): Promise<boolean> {
     console.debug(`history length ${historyCardList.length}`);
     try {
       await setSharedPrefList();
-      return true;
+      return entry;
     } catch (error) {
       const index = historyCardList.indexOf(entry);
       if (index >= 0) historyCardList.splice(index, 1);
+      historyChanged();
       throw error;
     }
   } catch (error) {
     console.error('history entry not stored', error);
-    return false;
+    return null;
   }
+}
+
+/** `appendHistoryEntry`, answering only whether the entry was stored. */
+export async function saveToPref(card: QuarloCard): Promise<boolean> {
+  return (await appendHistoryEntry(card)) !== null;
 }
 
 /** Removes the entry at `position` and stores the list. */
