@@ -86,6 +86,7 @@ describe('nothing saved is lost', () => {
     const profile = freshProfile();
     phone = await openPersistentPhone(service.url, profile);
     const { page } = phone;
+    await page.locator('[data-part="header"]').waitFor();
     await typeInto(page, 'HP', '140');
     await editorShowsHp(page, '140');
     const draftBefore = await draftWith(page, '140');
@@ -160,6 +161,7 @@ describe('nothing saved is lost', () => {
   it('a reload at any step of a save leaves the editor with its card and picture as before', async () => {
     phone = await openPersistentPhone(service.url, freshProfile());
     const { page } = phone;
+    await page.locator('[data-part="header"]').waitFor();
     await typeInto(page, 'HP', '150');
     await editorShowsHp(page, '150');
     const before = await draftWith(page, '150');

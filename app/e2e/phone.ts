@@ -86,7 +86,9 @@ export function storedPreference(page: Page, key: string): Promise<string | null
     (fullKey) =>
       new Promise<string | null>((resolve, reject) => {
         const open = indexedDB.open('qrl-preferences');
-        open.onerror = () => reject(open.error);
+        // not made yet: the app makes it, with its store, on its first start
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(null) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('values')) {

@@ -74,12 +74,17 @@ export async function removeEntryFiles(entry: HistoryCard, state: QuarloCards | 
  * was cut short, or by older versions). Only files older than `startedAt` are looked at, so a file
  * written while this runs is never taken.
  */
-export async function sweepOrphans(state: QuarloCards | null, startedAt: number): Promise<number> {
+export async function sweepOrphans(
+  state: QuarloCards | null,
+  startedAt: number,
+  /** limits the sweep to some files (tests, whose device is shared with others) */
+  only: (path: string) => boolean = () => true,
+): Promise<number> {
   await ensureHistoryLoaded();
   const used = await usedBy(state);
   let removed = 0;
   for (const file of await ownedFiles()) {
-    if (file.modified >= startedAt || used(file.path)) continue;
+    if (!only(file.path) || file.modified >= startedAt || used(file.path)) continue;
     try {
       await files.remove(file.path);
       removed += 1;
