@@ -44,7 +44,10 @@ async function tapSave(page: Page, name: string): Promise<void> {
 
 function successShown(page: Page) {
   return page.waitForFunction(
-    (text) => [...document.querySelectorAll('ion-toast')].some((toast) => String(toast.message).startsWith(text)),
+    (text) =>
+      [...document.querySelectorAll('ion-toast')].some(
+        (toast) => typeof toast.message === 'string' && toast.message.startsWith(text),
+      ),
     SAVED,
   );
 }
@@ -139,7 +142,7 @@ describe('nothing saved is lost', () => {
         await page.getByRole('alertdialog', { name: 'Saving...' }).waitFor();
       },
     ],
-    ['at the success message', async (page) => (await confirmName(page)) as unknown],
+    ['at the success message', async (page) => await confirmName(page)],
     [
       'on the after-save page',
       async (page) => {

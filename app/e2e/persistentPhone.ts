@@ -72,7 +72,7 @@ export function storedFiles(page: Page, paths: string[]): Promise<string[]> {
     (wanted) =>
       new Promise<string[]>((resolve, reject) => {
         const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('cannot open the store'));
         open.onsuccess = () => {
           const db = open.result;
           const store = db.transaction('FileStorage', 'readonly').objectStore('FileStorage');
@@ -89,7 +89,7 @@ export function storedFiles(page: Page, paths: string[]): Promise<string[]> {
                 resolve(found.sort());
               }
             };
-            get.onerror = () => reject(get.error);
+            get.onerror = () => reject(get.error ?? new Error('cannot read the store'));
           }
         };
       }),

@@ -88,7 +88,8 @@ export function storedPreference(page: Page, key: string): Promise<string | null
         const open = indexedDB.open('qrl-preferences');
         // not made yet: the app makes it, with its store, on its first start
         open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => (open.error?.name === 'AbortError' ? resolve(null) : reject(open.error));
+        open.onerror = () =>
+          open.error?.name === 'AbortError' ? resolve(null) : reject(open.error ?? new Error('cannot open the store'));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('values')) {
@@ -101,7 +102,7 @@ export function storedPreference(page: Page, key: string): Promise<string | null
             db.close();
             resolve(typeof get.result === 'string' ? get.result : null);
           };
-          get.onerror = () => reject(get.error);
+          get.onerror = () => reject(get.error ?? new Error('cannot read the store'));
         };
       }),
     `CapacitorStorage.${key}`,

@@ -143,7 +143,7 @@ describe('saving a card', () => {
     );
     expect(toastShown.duration).toBe(3500);
     expect(toastShown.position).toBe('middle');
-    expect(String(toastShown.message)).not.toContain('phone gallery');
+    expect(typeof toastShown.message === 'string' ? toastShown.message : '').not.toContain('phone gallery');
     const names = await savedFiles();
     expect(names).toHaveLength(4);
     const entry = getHistoryCardList().at(-1)!.card;

@@ -100,7 +100,9 @@ function indexedDbBackend(): TextBackend {
   };
   return {
     async get(key) {
-      const value = await request((await db()).transaction(STORE, 'readonly').objectStore(STORE).get(fullKey(key)));
+      const value: unknown = await request(
+        (await db()).transaction(STORE, 'readonly').objectStore(STORE).get(fullKey(key)),
+      );
       return typeof value === 'string' ? value : null;
     },
     set: (key, value) => write((store) => store.put(value, fullKey(key))),
