@@ -119,6 +119,8 @@ describe('the card viewer', () => {
     await openViewerOn(id!);
     const again = await action('Liked');
     expect(again.getAttribute('data-liked')).toBe('true');
+    // the listing on the device is from before the heart; the count kept with the heart shows
+    await expect.poll(() => again.querySelector('[data-testid="heart-count"]')?.textContent).toBe('1');
     await tap(again);
     expect(RATING_CARD_LIST.length).toBe(1);
     expect(await votesOnService(id!)).toBe(1);

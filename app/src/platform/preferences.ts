@@ -43,6 +43,8 @@ const pluginBackend: TextBackend = {
 
 export const PREFERENCES_DATABASE = 'qrl-preferences';
 const STORE = 'values';
+// when each value was written (a stamp that only grows), so an old note is never replayed over a newer value
+const STAMPS = 'stamps';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -70,11 +72,12 @@ function openDatabase(): Promise<IDBDatabase> {
     let moved: string[] = [];
     open.onupgradeneeded = () => {
       const store = open.result.createObjectStore(STORE);
+      open.result.createObjectStore(STAMPS);
       moved = [];
       for (let i = 0; i < localStorage.length; i += 1) {
         const key = localStorage.key(i);
         const value = key === null ? null : localStorage.getItem(key);
-        if (key === null || value === null || !key.includes('.')) continue;
+        if (key === null || value === null || !key.includes('.') || key.startsWith(PENDING)) continue;
         store.put(value, key);
         moved.push(key);
       }
@@ -88,33 +91,133 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
+/**
+ * Writes not yet committed, kept in localStorage as they are issued: a page that is closed right
+ * after a change (an autosave on the way out) cannot wait for an IndexedDB commit, but a
+ * localStorage write is done at once. A write's note goes once its commit is done; the notes
+ * left by a page that closed are written into IndexedDB when the store is next opened.
+ */
+const PENDING = 'qrl-pending:';
+type Pending = { value: string | null; stamp: number };
+
+let lastStamp = 0;
+function nextStamp(): number {
+  lastStamp = Math.max(Date.now() * 1000, lastStamp + 1);
+  return lastStamp;
+}
+
+function notePending(key: string, value: string | null, stamp: number): string | null {
+  try {
+    const note = JSON.stringify({ value, stamp } satisfies Pending);
+    localStorage.setItem(PENDING + key, note);
+    return note;
+  } catch {
+    // a full localStorage: the write still goes to IndexedDB
+    return null;
+  }
+}
+
+function clearPending(key: string, note: string | null): void {
+  try {
+    // a later write of the same key keeps its own note
+    if (note !== null && localStorage.getItem(PENDING + key) === note) localStorage.removeItem(PENDING + key);
+  } catch {
+    // nothing to clear
+  }
+}
+
+function readPending(key: string): Pending | null {
+  try {
+    const note = localStorage.getItem(PENDING + key);
+    return note === null ? null : (JSON.parse(note) as Pending);
+  } catch {
+    return null;
+  }
+}
+
+function pendingKeys(): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < localStorage.length; i += 1) {
+    const key = localStorage.key(i);
+    if (key?.startsWith(PENDING)) keys.push(key.slice(PENDING.length));
+  }
+  return keys;
+}
+
 function indexedDbBackend(): TextBackend {
+  // notes from before this page are replayed when the store opens, never read as they are
+  const startStamp = nextStamp();
   let opened: Promise<IDBDatabase> | null = null;
-  const db = () => (opened ??= openDatabase());
-  const write = async (change: (store: IDBObjectStore) => void) => {
+  const transact = async (database: IDBDatabase, change: (store: IDBObjectStore, stamps: IDBObjectStore) => void) => {
     // strict: the commit reaches the disk before the write counts as done
-    const transaction = (await db()).transaction(STORE, 'readwrite', { durability: 'strict' });
+    const transaction = database.transaction([STORE, STAMPS], 'readwrite', { durability: 'strict' });
     const done = committed(transaction);
-    change(transaction.objectStore(STORE));
+    change(transaction.objectStore(STORE), transaction.objectStore(STAMPS));
     await done;
+  };
+  const apply = (store: IDBObjectStore, stamps: IDBObjectStore, key: string, pending: Pending) => {
+    if (pending.value === null) store.delete(key);
+    else store.put(pending.value, key);
+    stamps.put(pending.stamp, key);
+  };
+  // writes a closed page left as notes go in first
+  const replay = async (database: IDBDatabase) => {
+    const notes = pendingKeys().map((key) => [key, localStorage.getItem(PENDING + key)] as const);
+    if (notes.length === 0) return;
+    await transact(database, (store, stamps) => {
+      for (const [key, note] of notes) {
+        const pending = note === null ? null : (JSON.parse(note) as Pending);
+        if (!pending || typeof pending.stamp !== 'number') continue;
+        // a note whose write has committed may outlive its removal: only a newer one counts
+        const stored = stamps.get(key);
+        stored.onsuccess = () => {
+          if (typeof stored.result !== 'number' || stored.result < pending.stamp) apply(store, stamps, key, pending);
+        };
+      }
+    });
+    for (const [key, note] of notes) clearPending(key, note);
+  };
+  const db = () =>
+    (opened ??= openDatabase().then(async (database) => {
+      await replay(database).catch((error: unknown) => console.warn('preferences: notes not replayed', error));
+      return database;
+    }));
+  const write = async (key: string, value: string | null) => {
+    const pending = { value, stamp: nextStamp() };
+    const note = notePending(key, value, pending.stamp);
+    await transact(await db(), (store, stamps) => apply(store, stamps, key, pending));
+    clearPending(key, note);
   };
   return {
     async get(key) {
+      const database = await db();
+      // a write issued in this page and not committed yet is the newest value
+      const pending = readPending(fullKey(key));
+      if (pending && pending.stamp > startStamp) return pending.value;
       const value: unknown = await request(
-        (await db()).transaction(STORE, 'readonly').objectStore(STORE).get(fullKey(key)),
+        database.transaction(STORE, 'readonly').objectStore(STORE).get(fullKey(key)),
       );
       return typeof value === 'string' ? value : null;
     },
-    set: (key, value) => write((store) => store.put(value, fullKey(key))),
-    remove: (key) => write((store) => store.delete(fullKey(key))),
+    set: (key, value) => write(fullKey(key), value),
+    remove: (key) => write(fullKey(key), null),
     async keys() {
       const all = await request((await db()).transaction(STORE, 'readonly').objectStore(STORE).getAllKeys());
       const prefix = `${group}.`;
-      return all
-        .filter((k): k is string => typeof k === 'string' && k.startsWith(prefix))
-        .map((k) => k.slice(prefix.length));
+      const keys = new Set(all.filter((k): k is string => typeof k === 'string' && k.startsWith(prefix)));
+      for (const key of pendingKeys()) {
+        if (!key.startsWith(prefix) || (readPending(key)?.stamp ?? 0) <= startStamp) continue;
+        if (readPending(key)?.value === null) keys.delete(key);
+        else keys.add(key);
+      }
+      return [...keys].map((k) => k.slice(prefix.length));
     },
-    clearAll: () => write((store) => store.clear()),
+    clearAll: async () => {
+      await transact(await db(), (store, stamps) => {
+        store.clear();
+        stamps.clear();
+      });
+    },
   };
 }
 

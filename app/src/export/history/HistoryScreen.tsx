@@ -88,11 +88,10 @@ export default function HistoryScreen() {
       ) : (
         <>
           {kept !== null && list.length === 0 && <KeptHistory text={kept} />}
-          {figure && (
-            <p className="qrl-history-storage" data-testid="storage-figure">
-              {figure}
-            </p>
-          )}
+          {/* drawn from the start, so the tiles do not move when the figure arrives */}
+          <p className="qrl-history-storage" data-testid="storage-figure">
+            {figure ?? '\u00a0'}
+          </p>
           <div
             className="qrl-history-grid"
             style={{

@@ -215,12 +215,19 @@ describe('deleting an uploaded entry', () => {
 describe('a damaged stored history', () => {
   const good = new HistoryCard('kept', true, card('Keeper'));
   it.each([
-    ['text that is not JSON', '[{"id":"kept",'],
-    ['JSON that is not a list', '{"cards":[]}'],
-    ['a list with an entry that cannot be read', `[${JSON.stringify(good.toJson())},{"card":7},{"id":3}]`],
-  ])('survives a save when it holds %s', async (_, damaged) => {
+    ['text that is not JSON', '[{"id":"kept",', 'History unreadable'],
+    ['JSON that is not a list', '{"cards":[]}', 'History unreadable'],
+    [
+      'a list with an entry that cannot be read',
+      `[${JSON.stringify(good.toJson())},{"card":7},{"id":3}]`,
+      'History partly unreadable',
+    ],
+  ])('survives a save when it holds %s', async (_, damaged, title) => {
     await startWith(damaged);
-    await dialogTitled('History partly unreadable');
+    const heading = await dialogTitled(title);
+    // nothing could be read: the message does not speak of cards that were
+    if (title === 'History unreadable')
+      expect(heading.closest('ion-modal')?.textContent).not.toContain('Every card that could be read');
     await tap(dialogButton('OK'));
     await until(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')?.textContent ?? null).toBeNull());
 
@@ -231,6 +238,35 @@ describe('a damaged stored history', () => {
     const readable = damaged.includes('Keeper') ? ['kept'] : [];
     expect(stored.map((e) => e.id)).toEqual([...readable, null]);
     await closeAfterSave();
+  });
+});
+
+describe('a history that cannot be read at all', () => {
+  it('says so on the History page and hands its kept text over as a file', async () => {
+    const damaged = '[{"id":"lost",';
+    await startWith(damaged);
+    await dialogTitled('History unreadable');
+    await tap(dialogButton('OK'));
+    await until(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+    state.selectPage(3);
+    const notice = await waitFor(() => document.querySelector<HTMLElement>('.qrl-history-kept'), 'kept notice');
+    expect(notice.textContent).toContain('could not be read');
+    const downloads: HTMLAnchorElement[] = [];
+    const seen = (event: Event) => {
+      if (event.target instanceof HTMLAnchorElement && event.target.download) {
+        event.preventDefault();
+        downloads.push(event.target);
+      }
+    };
+    document.addEventListener('click', seen, true);
+    try {
+      await tap([...notice.querySelectorAll('button')].find((b) => b.textContent === 'SAVE A COPY')!);
+      await until(() => expect(downloads).toHaveLength(1));
+    } finally {
+      document.removeEventListener('click', seen, true);
+    }
+    expect(downloads[0]!.download).toBe('Quarlo history backup.json');
+    expect(await (await fetch(downloads[0]!.href)).text()).toBe(damaged);
   });
 });
 

@@ -157,7 +157,11 @@ export function deleteHistoryCard(tile: HistoryTile, state: QuarloCards | null =
             <button type="button" className="qrl-text-button qrl-text-button-grey" onClick={closeDialog}>
               CANCEL
             </button>
-            <button type="button" className="qrl-text-button" onClick={() => void confirmDelete(tile, closeDialog, state)}>
+            <button
+              type="button"
+              className="qrl-text-button"
+              onClick={() => void confirmDelete(tile, closeDialog, state)}
+            >
               OK
             </button>
           </div>
