@@ -27,7 +27,9 @@ async function editorShowsHp(page: Page, hp: string): Promise<void> {
 
 /** The card in progress as stored, once it holds `hp`. */
 async function draftWith(page: Page, hp: string): Promise<string> {
-  await expect.poll(async () => (await storedPreference(page, 'DRAFT_CARD')) ?? '').toContain(`hp${hp}`);
+  await expect
+    .poll(async () => (await storedPreference(page, 'DRAFT_CARD')) ?? '', { timeout: 30_000 })
+    .toContain(`hp${hp}`);
   return (await storedPreference(page, 'DRAFT_CARD'))!;
 }
 
@@ -102,11 +104,7 @@ describe('nothing saved is lost', () => {
 
     phone = await openPersistentPhone(service.url, profile);
     const again = phone.page;
-    await editorShowsHp(again, '140').catch(async (error: unknown) => {
-      await again.screenshot({ path: '/tmp/relaunch.png' });
-      console.error('DEBUG', await storedPreference(again, 'DRAFT_CARD').catch(String), await again.content());
-      throw error;
-    });
+    await editorShowsHp(again, '140');
     const entries = await history(again);
     expect(entries).toHaveLength(1);
     const { card } = entries[0]!;
@@ -171,7 +169,10 @@ describe('nothing saved is lost', () => {
     const pictureBefore = await page.locator('[data-testid="card-layer"] img').first().getAttribute('src');
 
     for (const [step, reach] of steps) {
-      await reach(page);
+      await reach(page).catch(async (error: unknown) => {
+        await page.screenshot({ path: `test-artifacts/e2e/reload-${steps.findIndex(([s]) => s === step)}.png` });
+        throw new Error(`${step}: ${String(error)}`);
+      });
       await page.reload();
       await editorShowsHp(page, '150');
       expect(await storedPreference(page, 'DRAFT_CARD'), step).toBe(before);

@@ -60,9 +60,7 @@ describe('the built app offline', () => {
     await header.waitFor();
     await typeInto('HP', '120');
     await expect.poll(() => header.textContent()).toContain('120');
-    await expect
-      .poll(async () => (await storedPreference(page, 'DRAFT_CARD')) ?? '')
-      .toContain('hp120');
+    await expect.poll(async () => (await storedPreference(page, 'DRAFT_CARD')) ?? '').toContain('hp120');
     // the service worker has everything it precaches once it is active
     await serviceWorkerActive(page);
 

@@ -50,6 +50,8 @@ export async function openPersistentPhone(url: string, profile: string): Promise
     }
     // as on a phone where the first-run questions were answered (moved into the store on the first start)
     localStorage.setItem('CapacitorStorage.IS_VERIFY_AGE', 'true');
+    // rated already: journals that start the app many times meet no rating reminder
+    localStorage.setItem('CapacitorStorage.RATING_REMIND', '0.1');
   });
   const pid = browserPid(profile);
   const page = context.pages()[0] ?? (await context.newPage());

@@ -93,6 +93,8 @@ function ImageViewer({ args }: { args: ViewerArgs }) {
   const noiseUrl = useNoiseUrl();
 
   useEffect(() => {
+    // set here too: the effects run again when the viewer is shown again after a hidden spell
+    open.current = true;
     console.debug('currentIndex: ', indexRef.current, ', listData.length: ', cardsRef.current.length);
     return () => {
       open.current = false;
