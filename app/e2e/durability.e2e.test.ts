@@ -66,7 +66,13 @@ describe('nothing saved is lost', () => {
   const profiles: string[] = [];
 
   beforeAll(async () => {
-    service = await startService();
+    // every fresh profile fetches the whole offline precache (some 440 files) from this one address
+    process.env.RATE_LIMIT_READ_MAX = '100000';
+    try {
+      service = await startService();
+    } finally {
+      delete process.env.RATE_LIMIT_READ_MAX;
+    }
   });
   afterEach(async () => {
     await phone?.close().catch(() => {});
@@ -104,7 +110,10 @@ describe('nothing saved is lost', () => {
 
     phone = await openPersistentPhone(service.url, profile);
     const again = phone.page;
-    await editorShowsHp(again, '140');
+    await editorShowsHp(again, '140').catch(async (error: unknown) => {
+      const body = await again.evaluate(() => document.body.innerText.slice(0, 400)).catch(String);
+      throw new Error(`${body} | ${await storedPreference(again, 'DRAFT_CARD').catch(String)} | ${String(error)}`);
+    });
     const entries = await history(again);
     expect(entries).toHaveLength(1);
     const { card } = entries[0]!;
@@ -170,11 +179,15 @@ describe('nothing saved is lost', () => {
 
     for (const [step, reach] of steps) {
       await reach(page).catch(async (error: unknown) => {
-        await page.screenshot({ path: `test-artifacts/e2e/reload-${steps.findIndex(([s]) => s === step)}.png` });
         throw new Error(`${step}: ${String(error)}`);
       });
       await page.reload();
-      await editorShowsHp(page, '150');
+      await editorShowsHp(page, '150').catch(async (error: unknown) => {
+        const header = await page.locator('[data-part="header"]').textContent().catch(String);
+        throw new Error(
+          `${step}: ${header} ${await storedPreference(page, 'DRAFT_CARD').catch(String)} ${String(error)}`,
+        );
+      });
       expect(await storedPreference(page, 'DRAFT_CARD'), step).toBe(before);
       const picture = await page.locator('[data-testid="card-layer"] img').first().getAttribute('src');
       expect(picture, step).toBe(pictureBefore);

@@ -69,7 +69,13 @@ describe('a card of the gallery', () => {
   const folder = mkdtempSync(join(tmpdir(), 'qrl-card-file-'));
 
   beforeAll(async () => {
-    service = await startService();
+    // every fresh profile fetches the whole offline precache (some 440 files) from this one address
+    process.env.RATE_LIMIT_READ_MAX = '100000';
+    try {
+      service = await startService();
+    } finally {
+      delete process.env.RATE_LIMIT_READ_MAX;
+    }
   });
   afterEach(async () => {
     await phone?.close();
@@ -83,6 +89,14 @@ describe('a card of the gallery', () => {
   it('opens in the viewer, visible, the first time in a fresh session', async () => {
     const { id } = await seedCard(service);
     phone = await openPhone(service.url);
+    // a first visit is told once the app can start without the network
+    await phone.page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-toast')].some((toast) =>
+        String(toast.getAttribute('message') ?? (toast as { message?: unknown }).message).includes(
+          'ready to work offline',
+        ),
+      ),
+    );
     await openViewer(phone, id);
     const viewer = phone.page.locator('[data-testid="viewer"]');
     await viewer.waitFor({ state: 'visible' });
