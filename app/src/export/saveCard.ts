@@ -127,9 +127,7 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
     saved = true;
     saving.close();
     // said once the files and the entry are stored, over the picture where no control is
-    toast
-      .show(savedMessage(), 'long', 'middle')
-      .catch((error: unknown) => console.debug('toast not shown', error));
+    toast.show(savedMessage(), 'long', 'middle').catch((error: unknown) => console.debug('toast not shown', error));
     setSavedEntry(entry);
     await deps.moveToNativeAd();
   } finally {

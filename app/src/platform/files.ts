@@ -194,7 +194,11 @@ const webFiles: Files = {
     await removeFile(path);
     const url = webUrls.get(path);
     webUrls.delete(path);
-    if (url) void url.then((address) => address.startsWith('blob:') && URL.revokeObjectURL(address), () => {});
+    if (url)
+      void url.then(
+        (address) => address.startsWith('blob:') && URL.revokeObjectURL(address),
+        () => {},
+      );
   },
 };
 
