@@ -159,6 +159,28 @@ describe('saving a card', () => {
     expect(state.currentCard.stage_img).not.toBe(entry.stage_img);
   });
 
+  it("keeps the user's stage picture as it was cropped, not the small capture", async () => {
+    const canvas = new OffscreenCanvas(240, 220);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#c04020';
+    context.fillRect(0, 0, 240, 220);
+    const cropped = await canvas.convertToBlob({ type: 'image/png' });
+    const path = await files.writeFile(`cropped/StageKeep_${Date.now()}.png`, cropped);
+    state.changeStageCard(1);
+    state.updateImageStage(path);
+    const stage = await waitFor(() => stageCardKey.current as HTMLElement | null, 'stage picture');
+    await until(() => expect(stage.querySelector('img')?.complete).toBe(true));
+
+    await startSave('StageKeep');
+    await afterSaveShown();
+    const entry = getHistoryCardList().at(-1)!.card;
+    expect(entry.stage_img).toMatch(/^\/StageKeep\d+_Stage\.png$/);
+    expect(await pngSize(entry.stage_img!)).toEqual([240, 220]);
+    const kept = new Uint8Array(await (await files.readFile(entry.stage_img!)).arrayBuffer());
+    expect(kept).toEqual(new Uint8Array(await cropped.arrayBuffer()));
+    await closeAfterSave();
+  });
+
   it.each([
     ['an empty name', '', ''],
     ['a name with "/" and "_Image"', 'Fire/Ice_Image', 'Fire_Ice_Image'],
