@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { QuarloCard } from '@qrl/card';
 import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { openDialog, openPhone, type Phone } from './phone';
+import { openDialog, openPhone, serviceWorkerActive, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 const DEVICE = 'Bearer e2e-seed-device-token-0123456789';
@@ -107,6 +107,20 @@ describe('a card of the gallery', () => {
       .poll(() => viewer.evaluate((el) => getComputedStyle(el.closest('.ion-page')!).opacity), { timeout: 30_000 })
       .toBe('1');
     await phone.page.screenshot({ path: 'test-artifacts/e2e/viewer-first-open.png' });
+  });
+
+  it('offline, the gallery page says so instead of saying it has no cards', async () => {
+    phone = await openPhone(service.url);
+    const { page, context } = phone;
+    await page.locator('[data-part="header"]').waitFor();
+    // offline after a first visit: the app itself is on the device by then
+    await serviceWorkerActive(page);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Gallery', exact: true }).tap();
+    const newest = page.locator('[role="tabpanel"][aria-label="Newest"]');
+    await newest.getByRole('alert').filter({ hasText: 'You are offline' }).waitFor();
+    expect(await newest.textContent()).not.toContain('No cards here yet');
+    await page.screenshot({ path: 'test-artifacts/e2e/gallery-offline.png' });
   });
 
   it('copied into the editor, makes a card file that keeps its picture once the gallery card is gone', async () => {

@@ -198,6 +198,26 @@ describe('the gallery page', () => {
     ]);
   });
 
+  it('a pull down that cannot reach the service says it failed and keeps the cards shown', async () => {
+    await seedListedCards(2);
+    const state = mountApp();
+    state.selectPage(1);
+    const newest = await waitFor(() => grid('Newest'), 'NEWEST grid');
+    await expect.poll(() => newest.dataset.count).toBe('2');
+    const good = appGlobals.baseUrl;
+    appGlobals.baseUrl = 'http://127.0.0.1:9/';
+    try {
+      const scroller = await (pane('Newest')!.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+      const box = scroller.getBoundingClientRect();
+      await swipe({ x: box.left + 100, y: box.top + 40 }, { x: box.left + 100, y: box.top + 400 }, 20);
+      const snack = await waitFor(() => document.querySelector('[data-testid="snack-bar"]'), 'snack bar');
+      expect(snack.textContent).toMatch(/^Refresh failed: .*The cards shown are from before\.$/);
+      expect(grid('Newest')?.dataset.count).toBe('2');
+    } finally {
+      appGlobals.baseUrl = good;
+    }
+  });
+
   it('a listing that fails offers a retry, which loads the page', async () => {
     await seedListedCards(2);
     const good = appGlobals.baseUrl;
