@@ -6,9 +6,13 @@ import { appGlobals } from '../model/appGlobals';
 import { swipe, tap, waitFor } from '../testing/touch';
 import { GalleryCard } from './GalleryCard';
 import { EmptyGalleryTile, GalleryCardItem } from './GalleryCardItem';
+import { deleteCardInGallery } from './GalleryApi';
+import { uploadImageGetLinkNewServer } from './uploadFlow';
 import {
   listingRequests,
   recordRequests,
+  approve,
+  savedCardWithFiles,
   seedListedCards,
   startTestGallery,
   stopTestGallery,
@@ -216,6 +220,25 @@ describe('the gallery page', () => {
     } finally {
       appGlobals.baseUrl = good;
     }
+  });
+
+  it('a card this device deleted is gone from the listing at once, not when the stored one ages', async () => {
+    const created = await uploadImageGetLinkNewServer(await savedCardWithFiles('Gone', 0, false));
+    await approve(created.id!);
+    let state = mountApp();
+    state.selectPage(1);
+    await waitFor(() => pane('Newest')?.querySelector(`[data-id="${created.id}"]`), 'the card listed');
+    unmountApp();
+
+    expect(await deleteCardInGallery(created.id)).toBe(true);
+    const since = recordRequests();
+    state = mountApp();
+    state.selectPage(1);
+    await expect
+      .poll(() => listingRequests(since))
+      .toContain('api/UploadItems/getListUploadItemVer2?current_page=1&lim=47&sort_type=1&theme_length=15');
+    await waitFor(() => pane('Newest')?.textContent?.includes('No cards here yet'), 'the empty gallery');
+    expect(pane('Newest')?.querySelector(`[data-id="${created.id}"]`)).toBeNull();
   });
 
   it('a listing that fails offers a retry, which loads the page', async () => {

@@ -10,7 +10,7 @@ import { useScaler } from '../ui/useScaler';
 import { checkCardCopyCard } from './copyCard';
 import type { GalleryCard } from './GalleryCard';
 import { isReported } from './galleryLists';
-import { errorText } from './GalleryTabs';
+import { errorText, OFFLINE_TEXT } from './GalleryTabs';
 import { getFutureByString } from './getFutureByString';
 import { HeartButton } from './HeartButton';
 import { noiseImage } from './noiseImage';
@@ -263,7 +263,7 @@ function ImageViewer({ args }: { args: ViewerArgs }) {
                 setFrameAttempt((n) => n + 1);
               }}
             >
-              {`Error: ${frame.text}\n TAP TO RELOAD`}
+              {`${navigator.onLine === false ? OFFLINE_TEXT : `Error: ${frame.text}`}\n TAP TO RELOAD`}
             </button>
           )}
         </div>
