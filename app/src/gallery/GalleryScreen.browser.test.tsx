@@ -212,6 +212,10 @@ describe('the gallery page', () => {
     appGlobals.baseUrl = 'http://127.0.0.1:9/';
     try {
       const scroller = await (pane('Newest')!.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+      // the pull down is taken once the refresher is ready and the grid is at its top
+      await waitFor(() => pane('Newest')?.querySelector('ion-refresher.hydrated'), 'the refresher');
+      scroller.scrollTop = 0;
+      await expect.poll(() => scroller.scrollTop).toBe(0);
       const box = scroller.getBoundingClientRect();
       await swipe({ x: box.left + 100, y: box.top + 40 }, { x: box.left + 100, y: box.top + 400 }, 20);
       const snack = await waitFor(() => document.querySelector('[data-testid="snack-bar"]'), 'snack bar');
