@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './phone';
+import { openPhone, storedPreference, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 // The very first start on a new phone: the year question, the tutorial, and the remote configuration
@@ -33,7 +33,7 @@ describe('first start on a new phone', () => {
     await page.getByRole('option', { name: String(year), selected: true }).waitFor();
     await dialog.getByRole('button', { name: 'ACCEPT' }).tap();
     await page.getByText('BASIC GUIDE').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.USER'S_AGE"))).toBe('20');
+    expect(await storedPreference(page, "USER'S_AGE")).toBe('20');
     await page.screenshot({ path: 'test-artifacts/e2e/first-run-tutorial.png' });
     for (let step = 0; step < 6; step++) await page.getByRole('button', { name: 'NEXT STEP' }).tap();
     await page.getByRole('button', { name: 'NEXT STEP' }).waitFor({ state: 'detached' });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { focusedDialogField, openDialog, openPhone, serviceWorkerActive, type Phone } from './phone';
+import { focusedDialogField, openDialog, openPhone, serviceWorkerActive, storedPreference, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -60,9 +60,7 @@ describe('the built app offline', () => {
     await header.waitFor();
     await typeInto('HP', '120');
     await expect.poll(() => header.textContent()).toContain('120');
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.DRAFT_CARD') ?? ''))
-      .toContain('hp120');
+    await expect.poll(async () => (await storedPreference(page, 'DRAFT_CARD')) ?? '').toContain('hp120');
     // the service worker has everything it precaches once it is active
     await serviceWorkerActive(page);
 

@@ -79,3 +79,32 @@ export async function serviceWorkerActive(page: Page): Promise<void> {
       );
   });
 }
+
+/** A value of the app's preferences store as the page holds it (IndexedDB, keys as "CapacitorStorage." + key). */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (fullKey) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('qrl-preferences');
+        // not made yet: the app makes it, with its store, on its first start
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () =>
+          open.error?.name === 'AbortError' ? resolve(null) : reject(open.error ?? new Error('cannot open the store'));
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const get = db.transaction('values', 'readonly').objectStore('values').get(fullKey);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? get.result : null);
+          };
+          get.onerror = () => reject(get.error ?? new Error('cannot read the store'));
+        };
+      }),
+    `CapacitorStorage.${key}`,
+  );
+}

@@ -14,6 +14,7 @@ import { MyApp } from './shell/MyApp';
 // card in progress put back (so the first frame already shows it), the root view, and the
 // portrait lock (upright or upside down).
 async function main(): Promise<void> {
+  const startedAt = Date.now();
   setupViewToolkit();
   connectGallery();
   // app services that must be ready before the first frame (remote configuration) are awaited
@@ -30,6 +31,14 @@ async function main(): Promise<void> {
   void takeOverFirstFrame().then(() => keepFirstFrame(editing.state));
   editing.announce();
   keepAppOffline();
+  // files nothing names any more (a save cut short, older versions) go once the app is up
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      import('./export/storage/appStorage')
+        .then((storage) => storage.sweepOrphans(editing.state, startedAt))
+        .catch((error: unknown) => console.debug('storage sweep failed', error));
+    }, 0),
+  );
   await orientation.lockPortrait();
 }
 

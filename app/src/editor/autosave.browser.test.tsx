@@ -10,7 +10,7 @@ import { QuarloCards } from '../model/QuarloCards';
 import { QuarloCardsProvider } from '../model/QuarloCardsProvider';
 import { captureFace } from '../model/undoHistory';
 import { files } from '../platform/files';
-import { preferences } from '../platform/preferences';
+import { clearPreferencesForTests, preferences } from '../platform/preferences';
 import { gesture, tap, waitFor, type Finger } from '../testing/touch';
 import { MainScreen } from './MainScreen';
 import { dismissAllOverlays } from './pickers/openOverlay';
@@ -85,8 +85,8 @@ async function faceShot(): Promise<string> {
   return page.screenshot({ element: document.querySelector('[data-testid="card-layer"]')!, save: false });
 }
 
-beforeEach(() => {
-  localStorage.clear();
+beforeEach(async () => {
+  await clearPreferencesForTests();
 });
 afterEach(closePage);
 

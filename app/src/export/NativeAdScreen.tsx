@@ -1,28 +1,28 @@
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import type { QuarloCards } from '../model/QuarloCards';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
-import { useQuarloCards } from '../model/useQuarloCards';
 import { fileOpener } from '../platform/fileViewer';
 import { platformInfo } from '../platform/platformInfo';
 import { fileSharer } from '../platform/share';
 import { PushedPageBar, useBackToShell } from '../ui/PushedPageBar';
-import { afterSaveClosed } from './afterSavePage';
+import { afterSaveClosed, getSavedEntry, subscribeSavedEntry } from './afterSavePage';
+import type { HistoryCard } from './history/HistoryCard';
 import { getHistoryCardList, getSharedPrefList } from './history/historyStore';
 import { openUpload } from './uploadHook';
-import { useLocalPictureUrl } from './useLocalPictureUrl';
+import { useFreshPictureUrl } from './useLocalPictureUrl';
 import './export.css';
 
-/** Opens the upload confirmation for the card just saved, which is the last history entry. */
-export async function showUploadDialog(state: QuarloCards): Promise<void> {
+/** Opens the upload confirmation for the card just saved, found again in the history by its files. */
+export async function showUploadDialog(saved: HistoryCard): Promise<void> {
   try {
     await getSharedPrefList();
   } catch (error) {
     console.debug('history not read again', error);
   }
   const list = getHistoryCardList();
-  const last = list.at(-1);
-  await openUpload(state.currentCard, last?.isUploaded ?? false, list.length - 1);
+  const position = list.findIndex((entry) => entry.card.card_path === saved.card.card_path);
+  const entry = list[position] ?? saved;
+  await openUpload(entry.card, entry.isUploaded ?? false, position);
 }
 
 // card files and prints are made from the face on the editor, so these go back to it first
@@ -35,10 +35,10 @@ function reportFailure(what: string) {
 /** The after-save page: the whole-card picture just written, and OPEN, SHARE, UPLOAD, CARD FILE and PRINT. */
 export default function NativeAdScreen() {
   const state = useQuarloCardsInstance();
-  const livePath = useQuarloCards((s) => s.currentCard.card_path);
-  // the picture of this save, also while the page animates out after the editor got its card back
-  const [path] = useState(livePath);
-  const url = useLocalPictureUrl(path);
+  const saved = useSyncExternalStore(subscribeSavedEntry, getSavedEntry);
+  const path = saved?.card.card_path || null;
+  // a fresh address for every save's picture, let go of when the next one is shown
+  const url = useFreshPictureUrl(path);
   const buttonHeight = platformInfo.name === 'ios' ? 35 : 45;
 
   useIonViewWillLeave(afterSaveClosed);
@@ -70,7 +70,7 @@ export default function NativeAdScreen() {
               'SHARE',
               () => path && void fileSharer.shareFile(path, 'Card Maker for QRL').catch(reportFailure('share')),
             )}
-            {button('UPLOAD', () => void showUploadDialog(state).catch(reportFailure('upload')))}
+            {button('UPLOAD', () => saved && void showUploadDialog(saved).catch(reportFailure('upload')))}
             {button('CARD FILE', () => {
               back();
               void cardActions().then((actions) => actions.exportCardFile(state));

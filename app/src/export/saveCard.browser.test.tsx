@@ -8,7 +8,7 @@ import { preferences } from '../platform/preferences';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
 import { pressBack, waitFor } from '../testing/touch';
 import { getHistoryCardList, HISTORY_KEY } from './history/historyStore';
-import { SAVED_TOAST } from './saveCard';
+import { SAVED_TOAST_WEB } from './saveCard';
 import { setUploadHandler } from './uploadHook';
 import {
   afterSavePage,
@@ -136,12 +136,14 @@ describe('saving a card', () => {
     await afterSaveShown();
     setAnalyticsLogger(debugConsoleAnalytics);
     expect(events).toEqual([['stage_save', { stage_click: '1' }]]);
-    await until(() =>
-      expect([...document.querySelectorAll('ion-toast')].map((t) => [t.message, t.duration])).toContainEqual([
-        SAVED_TOAST,
-        3500,
-      ]),
+    // on the web the picture is a download, and the message lies over the picture, clear of the buttons
+    const toastShown = await waitFor(
+      () => [...document.querySelectorAll('ion-toast')].find((t) => t.message === SAVED_TOAST_WEB),
+      'saved message',
     );
+    expect(toastShown.duration).toBe(3500);
+    expect(toastShown.position).toBe('middle');
+    expect(typeof toastShown.message === 'string' ? toastShown.message : '').not.toContain('phone gallery');
     const names = await savedFiles();
     expect(names).toHaveLength(4);
     const entry = getHistoryCardList().at(-1)!.card;
@@ -155,6 +157,28 @@ describe('saving a card', () => {
 
     await closeAfterSave();
     expect(state.currentCard.stage_img).not.toBe(entry.stage_img);
+  });
+
+  it("keeps the user's stage picture as it was cropped, not the small capture", async () => {
+    const canvas = new OffscreenCanvas(240, 220);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#c04020';
+    context.fillRect(0, 0, 240, 220);
+    const cropped = await canvas.convertToBlob({ type: 'image/png' });
+    const path = await files.writeFile(`cropped/StageKeep_${Date.now()}.png`, cropped);
+    state.changeStageCard(1);
+    state.updateImageStage(path);
+    const stage = await waitFor(() => stageCardKey.current as HTMLElement | null, 'stage picture');
+    await until(() => expect(stage.querySelector('img')?.complete).toBe(true));
+
+    await startSave('StageKeep');
+    await afterSaveShown();
+    const entry = getHistoryCardList().at(-1)!.card;
+    expect(entry.stage_img).toMatch(/^\/StageKeep\d+_Stage\.png$/);
+    expect(await pngSize(entry.stage_img!)).toEqual([240, 220]);
+    const kept = new Uint8Array(await (await files.readFile(entry.stage_img!)).arrayBuffer());
+    expect(kept).toEqual(new Uint8Array(await cropped.arrayBuffer()));
+    await closeAfterSave();
   });
 
   it.each([
@@ -177,11 +201,13 @@ describe('saving a card', () => {
     expect(await pngSize(card.card_path!)).toEqual(cardSize);
   });
 
-  it('the back control closes the after-save page and the editor gets its card back', async () => {
+  it('the editor keeps its own card all through the save, and the back control closes the page', async () => {
     const before = state.currentCard.card_img;
+    const live = state.currentCard;
     await startSave('Back');
     await afterSaveShown();
-    expect(state.currentCard.card_img).toMatch(/^\/Back\d+_Image\.png$/);
+    expect(state.currentCard).toBe(live);
+    expect(state.currentCard.card_img).toBe(before);
     pressBack();
     await waitFor(() => !afterSavePage(), 'after-save page to close');
     await until(() => expect(state.currentCard.card_img).toBe(before));

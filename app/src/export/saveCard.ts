@@ -1,18 +1,23 @@
 import type { QuarloCard } from '@qrl/card';
 import { cardKey, stageCardKey } from '../model/appGlobals';
+import type { IdentityKey } from '../model/identityKey';
 import type { QuarloCards } from '../model/QuarloCards';
 import { logEventSafely } from '../platform/analytics';
+import { platformInfo } from '../platform/platformInfo';
 import { toast } from '../platform/toast';
 import { CustomDialog } from '../ui/dialogs/CustomDialog';
 import { openDialogs, subscribeDialogs } from '../ui/dialogs/dialogStore';
-import { THUMBNAIL_FOLDER } from './exportFolders';
+import { setSavedEntry } from './afterSavePage';
+import { THUMBNAIL_FOLDER, type Subfolder } from './exportFolders';
 import { baseName } from './fileNames';
 import { showStorageFull } from './history/historyNotices';
-import { saveToPref } from './history/historyStore';
+import { appendHistoryEntry } from './history/historyStore';
 import { IMAGE_SUFFIX, QuarloImageExport, type CaptureView } from './QuarloImageExport';
 import { openSavingDialog } from './SavingDialog';
+import { keepStagePicture } from './stagePictureCopy';
 
 export const SAVED_TOAST = 'Your Quarlo Card has been saved to your phone gallery.';
+export const SAVED_TOAST_WEB = 'Your Quarlo Card has been saved. Its picture was offered as a download.';
 
 export interface SaveFlowDeps {
   state: QuarloCards;
@@ -47,77 +52,90 @@ function askFileName(): Promise<string | null> {
   });
 }
 
-/** The hidden third attack is not kept: cleared on the record itself, as the save has always done. */
-function dropHiddenSkill3(state: QuarloCards): void {
-  if (state.skill3Visible) return;
-  state.patchCard({ skill3_name: '', skill3_energy: [] });
+/** The card as the history keeps it: a copy, without a hidden third attack. */
+function cardToSave(state: QuarloCards): QuarloCard {
+  const card = state.currentCard.copy();
+  if (!state.skill3Visible) {
+    card.skill3_name = '';
+    card.skill3_energy = [];
+  }
+  return card;
+}
+
+/** What the user is told once the card and its files are stored: the web hands over a download, not the gallery. */
+export function savedMessage(platform = platformInfo.name): string {
+  return platform === 'android' || platform === 'ios' ? SAVED_TOAST : SAVED_TOAST_WEB;
 }
 
 /**
- * The save flow: asks for a file name, captures the four pictures, stores their paths in the card,
- * appends the card to the history, shows the after-save page and then gives the editor back the
- * card as it was before the paths were stored.
+ * The save flow: asks for a file name, captures the four pictures from the face on screen, stores
+ * them and a history entry made from a copy of the card, and only then says it is saved and shows
+ * the after-save page with that entry. The editor's card is never written while this runs, so a
+ * reload at any moment finds it as it was.
  */
 export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
   const { state } = deps;
   const name = await askFileName();
   if (name === null) return;
   const base = baseName(name, (deps.now ?? Date.now)());
+  const live = state.currentCard;
 
   const saving = openSavingDialog();
-  let snapshot: QuarloCard | null = null;
+  let saved = false;
   try {
     await nextFrame();
     const view = deps.view ?? { devicePixelRatio: window.devicePixelRatio || 1 };
+    const card = cardToSave(state);
     const writeFailures: unknown[] = [];
     const onWriteFailure = (error: unknown) => writeFailures.push(error);
+    const capture = (fileName: string, folder: Subfolder, key: IdentityKey, toGallery: boolean) =>
+      QuarloImageExport.capturePng(view, fileName, folder, key, toGallery, onWriteFailure);
+    // a stage picture of the user's is kept as it was cropped; only a built-in one is captured
+    const stageShown = stageCardKey.current instanceof HTMLElement && stageCardKey.current.isConnected;
+    const stage = stageShown
+      ? keepStagePicture(card.stage_img, base).then(
+          (kept) => kept ?? capture(`${base}_Stage`, THUMBNAIL_FOLDER, stageCardKey, false),
+        )
+      : Promise.resolve(null);
     // started together, applied in this order whatever order they finish in
     const captures: [PathField, Promise<string | null>][] = [
-      [
-        'card_img',
-        QuarloImageExport.capturePng(view, `${base}${IMAGE_SUFFIX}`, '', state.pictureKey, true, onWriteFailure),
-      ],
-      [
-        'stage_img',
-        QuarloImageExport.capturePng(view, `${base}_Stage`, THUMBNAIL_FOLDER, stageCardKey, false, onWriteFailure),
-      ],
-      [
-        'thumb_url',
-        QuarloImageExport.capturePng(view, `${base}_Thumbnail`, THUMBNAIL_FOLDER, cardKey, false, onWriteFailure),
-      ],
-      ['card_path', QuarloImageExport.capturePng(view, base, '', cardKey, true, onWriteFailure)],
+      ['card_img', capture(`${base}${IMAGE_SUFFIX}`, '', state.pictureKey, true)],
+      ['stage_img', stage],
+      ['thumb_url', capture(`${base}_Thumbnail`, THUMBNAIL_FOLDER, cardKey, false)],
+      ['card_path', capture(base, '', cardKey, true)],
     ];
-    dropHiddenSkill3(state);
-    toast.show(SAVED_TOAST, 'long').catch((error: unknown) => console.debug('toast not shown', error));
-    snapshot = state.currentCard.copy();
 
-    const paths = await Promise.all(captures.map(([, capture]) => capture));
+    const paths = await Promise.all(captures.map(([, pending]) => pending));
     if (writeFailures.length > 0) {
       saving.close();
       await showStorageFull();
       return;
     }
-    // the save's own direct writes: the paths go onto the current card until the after-save page closes
-    const card = state.currentCard;
     captures.forEach(([field], index) => {
       const path = paths[index] ?? null;
-      if (path !== null) state.patchCard({ [field]: path });
-      else if (field === 'card_path') state.patchCard({ card_path: '' });
+      if (path !== null) card[field] = path;
+      else if (field === 'card_path') card.card_path = '';
     });
 
     void logEventSafely('stage_save', { stage_click: String(card.stage) });
-    if (!(await saveToPref(card))) {
+    const entry = await appendHistoryEntry(card);
+    if (!entry) {
       saving.close();
       await showStorageFull();
       return;
     }
+    saved = true;
     saving.close();
+    // said once the files and the entry are stored, over the picture where no control is
+    toast.show(savedMessage(), 'long', 'middle').catch((error: unknown) => console.debug('toast not shown', error));
+    setSavedEntry(entry);
     await deps.moveToNativeAd();
   } finally {
     saving.close();
-    if (snapshot) {
-      // back to the picture sources the editor had; the history keeps the saved files
-      state.updateCard(snapshot);
+    // the editor goes on without a hidden third attack, as the history keeps it
+    if (saved && state.currentCard === live && !state.skill3Visible) {
+      state.patchCard({ skill3_name: '', skill3_energy: [] });
+      state.notifyListeners();
     }
   }
 }

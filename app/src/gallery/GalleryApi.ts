@@ -1,7 +1,7 @@
 import type { QuarloCard } from '@qrl/card';
 import type { GalleryCard } from './GalleryCard';
 import { baseUrl, PAGE_SIZE, themeLength } from './galleryConfig';
-import { NetworkHelper, type NetworkHelperDeps } from './NetworkHelper';
+import { galleryResponseCache, NetworkHelper, type NetworkHelperDeps } from './NetworkHelper';
 
 /** The gallery operations the pages call; each makes a new `NetworkHelper`. */
 export const GalleryApi = {
@@ -44,7 +44,10 @@ export const GalleryApi = {
 export async function deleteCardInGallery(id: string | null): Promise<boolean> {
   if (!id) return false;
   try {
-    return await new NetworkHelper().deleteCard(`${baseUrl()}api/UploadItems/${id}`);
+    const deleted = await new NetworkHelper().deleteCard(`${baseUrl()}api/UploadItems/${id}`);
+    // stored listings would show the card for hours: they are asked for again
+    if (deleted) await galleryResponseCache().clear();
+    return deleted;
   } catch (error) {
     console.debug('delete failed', error);
     return false;

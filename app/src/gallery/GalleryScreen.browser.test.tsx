@@ -6,9 +6,13 @@ import { appGlobals } from '../model/appGlobals';
 import { swipe, tap, waitFor } from '../testing/touch';
 import { GalleryCard } from './GalleryCard';
 import { EmptyGalleryTile, GalleryCardItem } from './GalleryCardItem';
+import { deleteCardInGallery } from './GalleryApi';
+import { uploadImageGetLinkNewServer } from './uploadFlow';
 import {
   listingRequests,
   recordRequests,
+  approve,
+  savedCardWithFiles,
   seedListedCards,
   startTestGallery,
   stopTestGallery,
@@ -196,6 +200,49 @@ describe('the gallery page', () => {
       'api/UploadItems/getListUploadItemVer2?current_page=1&lim=47&sort_type=1&theme_length=15',
       'api/UploadItems/getListUploadItemVer2?current_page=2&lim=47&sort_type=1&theme_length=15',
     ]);
+  });
+
+  it('a pull down that cannot reach the service says it failed and keeps the cards shown', async () => {
+    await seedListedCards(2);
+    const state = mountApp();
+    state.selectPage(1);
+    const newest = await waitFor(() => grid('Newest'), 'NEWEST grid');
+    await expect.poll(() => newest.dataset.count).toBe('2');
+    const good = appGlobals.baseUrl;
+    appGlobals.baseUrl = 'http://127.0.0.1:9/';
+    try {
+      const scroller = await (pane('Newest')!.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
+      // the pull down is taken once the refresher is ready and the grid is at its top
+      await waitFor(() => pane('Newest')?.querySelector('ion-refresher.hydrated'), 'the refresher');
+      scroller.scrollTop = 0;
+      await expect.poll(() => scroller.scrollTop).toBe(0);
+      const box = scroller.getBoundingClientRect();
+      await swipe({ x: box.left + 100, y: box.top + 40 }, { x: box.left + 100, y: box.top + 400 }, 20);
+      const snack = await waitFor(() => document.querySelector('[data-testid="snack-bar"]'), 'snack bar');
+      expect(snack.textContent).toMatch(/^Refresh failed: .*The cards shown are from before\.$/);
+      expect(grid('Newest')?.dataset.count).toBe('2');
+    } finally {
+      appGlobals.baseUrl = good;
+    }
+  });
+
+  it('a card this device deleted is gone from the listing at once, not when the stored one ages', async () => {
+    const created = await uploadImageGetLinkNewServer(await savedCardWithFiles('Gone', 0, false));
+    await approve(created.id!);
+    let state = mountApp();
+    state.selectPage(1);
+    await waitFor(() => pane('Newest')?.querySelector(`[data-id="${created.id}"]`), 'the card listed');
+    unmountApp();
+
+    expect(await deleteCardInGallery(created.id)).toBe(true);
+    const since = recordRequests();
+    state = mountApp();
+    state.selectPage(1);
+    await expect
+      .poll(() => listingRequests(since))
+      .toContain('api/UploadItems/getListUploadItemVer2?current_page=1&lim=47&sort_type=1&theme_length=15');
+    await waitFor(() => pane('Newest')?.textContent?.includes('No cards here yet'), 'the empty gallery');
+    expect(pane('Newest')?.querySelector(`[data-id="${created.id}"]`)).toBeNull();
   });
 
   it('a listing that fails offers a retry, which loads the page', async () => {

@@ -29,6 +29,25 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+export const OFFLINE_TEXT = 'You are offline';
+
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+/** Whether the device says it has no network; follows its online and offline events. */
+function useOffline(): boolean {
+  const [offline, setOffline] = useState(isOffline);
+  useEffect(() => {
+    const update = () => setOffline(isOffline());
+    window.addEventListener('online', update);
+    window.addEventListener('offline', update);
+    return () => {
+      window.removeEventListener('online', update);
+      window.removeEventListener('offline', update);
+    };
+  }, []);
+  return offline;
+}
+
 /** One tab of the gallery: its cards page by page, pull down to reload, pull up for the next page. */
 export function GalleryTabs({ title }: { title: string }) {
   const router = useIonRouter();
@@ -41,6 +60,11 @@ export function GalleryTabs({ title }: { title: string }) {
   const loadedTitle = useRef('');
   const shown = useRef(true);
   const content = useRef<HTMLIonContentElement>(null);
+  const offline = useOffline();
+  const listRef = useRef(list);
+  useEffect(() => {
+    listRef.current = list;
+  }, [list]);
 
   // a pull down asks the service even when the device holds a young answer: that is what the gesture is for
   const fetchData = useCallback(
@@ -68,8 +92,14 @@ export function GalleryTabs({ title }: { title: string }) {
       } catch (error) {
         console.debug('listing failed', error);
         if (!shown.current) return;
-        setFailure(errorText(error));
-        showSnackBar(`Cannot load the gallery: ${errorText(error)}`);
+        const reason = isOffline() ? OFFLINE_TEXT : errorText(error);
+        setFailure(reason);
+        // the cards already shown stay; the user learns they were not refreshed
+        showSnackBar(
+          listRef.current.length > 0
+            ? `Refresh failed: ${reason}. The cards shown are from before.`
+            : `Cannot load the gallery: ${reason}`,
+        );
       }
     },
     [fetchData],
@@ -148,9 +178,11 @@ export function GalleryTabs({ title }: { title: string }) {
       </IonRefresher>
       {list.length === 0 ? (
         <div className="qrl-gallery-center">
-          {failure ? (
+          {failure || (answered && offline) ? (
             <>
-              <p role="alert">Cannot load the gallery: {failure}</p>
+              <p role="alert">
+                {failure === OFFLINE_TEXT || offline ? OFFLINE_TEXT : `Cannot load the gallery: ${failure}`}
+              </p>
               <button type="button" onClick={retry}>
                 RETRY
               </button>

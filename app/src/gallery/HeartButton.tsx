@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { Scaler } from '../ui/scaler';
 import { GalleryApi } from './GalleryApi';
 import type { GalleryCard } from './GalleryCard';
-import { _heartCard, isLiked } from './galleryLists';
+import { _heartCard, heartCountShown, isLiked, keepHeartCount, keptHeartCount } from './galleryLists';
 import { RatingCard } from './RatingCard';
 
 /** The heart: red once this device liked the card, with the heart count below it. */
@@ -24,7 +24,8 @@ export function HeartButton({ card, scaler, iconSize }: { card: GalleryCard; sca
     setLiked(true);
     setJustLiked(true);
     try {
-      await GalleryApi.rateCardById(card.id);
+      // the count after this heart, as the card will show it after a restart too
+      if (await GalleryApi.rateCardById(card.id)) await keepHeartCount(card.id, (card.rateCount ?? 0) + 1);
     } catch (error) {
       // the heart stays given; nothing to tell
       console.debug('vote failed', error);
@@ -32,7 +33,9 @@ export function HeartButton({ card, scaler, iconSize }: { card: GalleryCard; sca
     setBusy(false);
   };
 
-  const count = card.rateCount === null ? null : card.rateCount + (justLiked ? 1 : 0);
+  const count = justLiked
+    ? Math.max((card.rateCount ?? 0) + 1, keptHeartCount(card.id) ?? 0)
+    : heartCountShown(card, liked);
   const colour = liked ? '#f44336' : '#ffffff';
   return (
     <button

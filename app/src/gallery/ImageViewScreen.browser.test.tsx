@@ -3,7 +3,7 @@ import { measureTextWidth } from '../faces/measureText';
 import { DEFAULT_FONT } from '../faces/faceStyle';
 import { appGlobals } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
-import { preferences } from '../platform/preferences';
+import { preferenceKeys, preferences } from '../platform/preferences';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
 import { makeScaler } from '../ui/scaler';
 import { tap, waitFor } from '../testing/touch';
@@ -119,6 +119,8 @@ describe('the card viewer', () => {
     await openViewerOn(id!);
     const again = await action('Liked');
     expect(again.getAttribute('data-liked')).toBe('true');
+    // the listing on the device is from before the heart; the count kept with the heart shows
+    await expect.poll(() => again.querySelector('[data-testid="heart-count"]')?.textContent).toBe('1');
     await tap(again);
     expect(RATING_CARD_LIST.length).toBe(1);
     expect(await votesOnService(id!)).toBe(1);
@@ -245,11 +247,11 @@ describe('stored hearts and reports', () => {
     await loadGalleryListsAtStart();
     expect(RATING_CARD_LIST).toEqual([]);
     expect(await preferences.getString(REPORTING_KEY)).toBe('[]');
-    const backups = Object.keys(localStorage).filter((k) => k.includes(`${RATING_KEY}_UNREADABLE_`));
+    const backups = (await preferenceKeys()).filter((k) => k.includes(`${RATING_KEY}_UNREADABLE_`));
     expect(backups.length).toBe(1);
     await _heartCard(new RatingCard('x1', 5));
     expect(await preferences.getString(RATING_KEY)).toBe('[{"id":"x1","point":5}]');
-    expect(localStorage.getItem(backups[0]!)).toBe('{not json');
+    expect(await preferences.getString(backups[0]!)).toBe('{not json');
   });
 });
 

@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { arrowBack, copyOutline, downloadOutline, flagOutline, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
@@ -8,11 +8,12 @@ import { useScaler } from '../ui/useScaler';
 import { installGalleryCopy } from './copyCard';
 import type { GalleryCard } from './GalleryCard';
 import { isReported } from './galleryLists';
-import { errorText } from './GalleryTabs';
+import { errorText, OFFLINE_TEXT } from './GalleryTabs';
 import { getFutureByString } from './getFutureByString';
 import { HeartButton } from './HeartButton';
 import { noiseImage } from './noiseImage';
 import { saveToPhoneGallery } from './phoneGallery';
+import { pictureFileType } from './pictureFileType';
 import { PreloadImage } from './PreloadImage';
 import { ReportingCard } from './RatingCard';
 import { cssColour, themeColour } from './themeColors';
@@ -24,27 +25,24 @@ import './viewer.css';
 const OVERLAY_MS = 300;
 const PHONE_FOLDER = '.Quarlo Card Maker';
 
-/** The card viewer of the route "/image_viewer_screen". */
+/**
+ * The card viewer of the route "/image_viewer_screen", inside the page its route gives it (the
+ * page stays the same element from the spinner on, so the router's entering transition reaches it).
+ */
 export function ImageViewScreen() {
   const [args] = useState(viewerArgs);
   const router = useIonRouter();
   if (!args) {
     return (
-      <IonPage>
-        <div className="qrl-viewer-empty">
-          <p>No card to show.</p>
-          <button type="button" onClick={() => router.goBack()}>
-            BACK
-          </button>
-        </div>
-      </IonPage>
+      <div className="qrl-viewer-empty">
+        <p>No card to show.</p>
+        <button type="button" onClick={() => router.goBack()}>
+          BACK
+        </button>
+      </div>
     );
   }
-  return (
-    <IonPage>
-      <ImageViewer args={args} />
-    </IonPage>
-  );
+  return <ImageViewer args={args} />;
 }
 
 function preloadAround(list: readonly GalleryCard[], index: number): void {
@@ -93,6 +91,8 @@ function ImageViewer({ args }: { args: ViewerArgs }) {
   const noiseUrl = useNoiseUrl();
 
   useEffect(() => {
+    // set here too: the effects run again when the viewer is shown again after a hidden spell
+    open.current = true;
     console.debug('currentIndex: ', indexRef.current, ', listData.length: ', cardsRef.current.length);
     return () => {
       open.current = false;
@@ -172,8 +172,9 @@ function ImageViewer({ args }: { args: ViewerArgs }) {
     }
     setSaving(true);
     try {
-      const name = `${Date.now()}.png`;
-      const blob = new Blob([loadedPicture as BlobPart], { type: 'image/png' });
+      const { type, extension } = pictureFileType(loadedPicture);
+      const name = `${Date.now()}.${extension}`;
+      const blob = new Blob([loadedPicture as BlobPart], { type });
       const path = await files.writeFile(`${PHONE_FOLDER}/${name}`, blob);
       await saveToPhoneGallery(path, blob, name);
       viewerSnackBar('Saved to Gallery');
@@ -191,8 +192,10 @@ function ImageViewer({ args }: { args: ViewerArgs }) {
       return;
     }
     try {
-      const name = `${Date.now()}.jpg`;
-      const blob = new Blob([loadedPicture as BlobPart], { type: 'image/png' });
+      // named by what the bytes are: the service's pictures are PNGs
+      const { type, extension } = pictureFileType(loadedPicture);
+      const name = `${Date.now()}.${extension}`;
+      const blob = new Blob([loadedPicture as BlobPart], { type });
       const uri = await files.writeFile(`tmp/${name}`, blob);
       await shareFile(uri, blob, name);
     } catch (error) {
@@ -244,7 +247,7 @@ function ImageViewer({ args }: { args: ViewerArgs }) {
                 setFrameAttempt((n) => n + 1);
               }}
             >
-              {`Error: ${frame.text}\n TAP TO RELOAD`}
+              {`${navigator.onLine === false ? OFFLINE_TEXT : `Error: ${frame.text}`}\n TAP TO RELOAD`}
             </button>
           )}
         </div>

@@ -222,7 +222,7 @@ describe('listing cache', () => {
     await expect(list()).rejects.toThrow(/Cannot reach the gallery/);
   });
 
-  it('asks again once by force when the stored list is empty; offline the empty stored list is the answer', async () => {
+  it('asks again once by force when the stored list is empty; offline that says the gallery was not reached', async () => {
     const t = setUp('empty');
     const list = () => GalleryApi.getGallery('Other', 1, t.deps);
     expect(await list()).toEqual([]);
@@ -232,10 +232,10 @@ describe('listing cache', () => {
     expect(t.waits).toEqual([]);
 
     t.goOffline();
-    expect(await list()).toEqual([]);
-    // the stored answer, then one forced request that could not reach the service and fell back to it
+    // the stored answer, then one forced request that could not reach the service: not an empty gallery
+    await expect(list()).rejects.toThrow('The gallery could not be reached');
     expect(t.seen.length).toBe(3);
-    expect(t.waits).toEqual([400]);
+    expect(t.waits).toEqual([]);
   });
 
   it('keeps at most 100 answers in memory and all of them on the device', async () => {

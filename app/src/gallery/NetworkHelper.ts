@@ -82,6 +82,8 @@ export class NetworkHelper {
       { accept: (status) => status >= 200 && status <= 299, fetcher: this.fetcher },
     );
     const text = new TextDecoder().decode(answer.body);
+    // a refresh that got only the stored answer back did not reach the service: say so
+    if (forceRefresh && answer.fromCache) throw new HttpError('The gallery could not be reached');
     if (answer.fromCache) {
       const list = galleryCardFromJson(text);
       // an empty stored page may be from before the first cards were listed: ask the service once

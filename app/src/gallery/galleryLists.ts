@@ -35,10 +35,52 @@ async function loadList<T>(key: string, target: T[], parse: (text: string) => T[
   }
 }
 
+/** The heart counts the service had once this device's heart was counted, kept beside the hearts (id -> count). */
+export const HEART_COUNTS_KEY = 'RATING_CARD_COUNTS';
+const heartCounts = new Map<string, number>();
+
+async function loadHeartCounts(): Promise<void> {
+  heartCounts.clear();
+  const text = await preferences.getString(HEART_COUNTS_KEY);
+  if (text === null) return;
+  try {
+    const stored = JSON.parse(text) as unknown;
+    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) throw new Error('not an object');
+    for (const [id, count] of Object.entries(stored)) {
+      if (typeof count === 'number' && Number.isInteger(count) && count >= 0) heartCounts.set(id, count);
+    }
+  } catch (error) {
+    // only a figure to show: a listing brings the count again
+    console.debug('stored heart counts unreadable', error);
+  }
+}
+
 /** Start-up: reads both stored lists into memory, or stores "[]" for a list not stored yet. */
 export async function loadGalleryListsAtStart(): Promise<void> {
   await loadList(RATING_KEY, RATING_CARD_LIST, ratingCardFromJson);
   await loadList(REPORTING_KEY, REPORTING_CARD_LIST, reportingCardFromJson);
+  await loadHeartCounts();
+}
+
+/** The count kept with this device's heart on the card, or null. */
+export function keptHeartCount(id: string | null): number | null {
+  return id === null ? null : (heartCounts.get(String(id)) ?? null);
+}
+
+/** Keeps the count the card had once the service counted this device's heart. */
+export async function keepHeartCount(id: string, count: number): Promise<void> {
+  heartCounts.set(id, count);
+  await preferences.setString(HEART_COUNTS_KEY, JSON.stringify(Object.fromEntries(heartCounts)));
+}
+
+/**
+ * The count to show: a stored listing can be older than the heart given on this device, so a
+ * liked card shows at least the count kept with the heart.
+ */
+export function heartCountShown(card: { id: string | null; rateCount: number | null }, liked: boolean): number | null {
+  const kept = liked ? keptHeartCount(card.id) : null;
+  if (kept === null) return card.rateCount;
+  return Math.max(kept, card.rateCount ?? 0);
 }
 
 /** Whether this device hearted the card. */
@@ -68,6 +110,7 @@ export async function _updateReportingCardPref(): Promise<void> {
 
 /** Empties both lists in memory (tests; a fresh start). */
 export function clearGalleryListsInMemory(): void {
+  heartCounts.clear();
   RATING_CARD_LIST.length = 0;
   REPORTING_CARD_LIST.length = 0;
 }

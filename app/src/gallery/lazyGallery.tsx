@@ -16,17 +16,16 @@ export function LazyGalleryRoute() {
 
 const ImageViewScreen = lazy(() => import('./ImageViewScreen').then((m) => ({ default: m.ImageViewScreen })));
 
-/** The card viewer, loaded on first use; its spinner sits in a page of its own, as the router expects. */
+/**
+ * The card viewer, loaded on first use. The page is outside the boundary: a page that replaced the
+ * spinner's page after the router had shown it would stay invisible.
+ */
 export function LazyImageViewScreen() {
   return (
-    <Suspense
-      fallback={
-        <IonPage>
-          <PageSpinner label="Card viewer" />
-        </IonPage>
-      }
-    >
-      <ImageViewScreen />
-    </Suspense>
+    <IonPage>
+      <Suspense fallback={<PageSpinner label="Card viewer" />}>
+        <ImageViewScreen />
+      </Suspense>
+    </IonPage>
   );
 }

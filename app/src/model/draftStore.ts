@@ -17,7 +17,7 @@ const DRAFT_PICTURES = 'draft';
 
 export interface DraftServices {
   store: Pick<PreferencesStore, 'getString' | 'setString' | 'remove'>;
-  files: Pick<Files, 'readFile' | 'writeFile'>;
+  files: Pick<Files, 'readFile' | 'writeFile' | 'remove'>;
   lifecycle: Pick<AppLifecycle, 'onPause'>;
   delayMs: number;
 }
@@ -157,6 +157,25 @@ export class Autosave {
     if (text === this.lastWritten) return;
     await this.services.store.setString(DRAFT_KEY, text);
     this.lastWritten = text;
+    await this.dropUnusedCopies(text);
+  }
+
+  /** Once the stored draft no longer names a copy of ours, the copy goes: one copy per picture at a time. */
+  private async dropUnusedCopies(stored: string): Promise<void> {
+    const record = JSON.parse(stored) as DraftRecord;
+    const used = new Set([...ownPictures(record.face), ...Object.values(record.pictures)]);
+    for (const copy of [...this.ownCopies]) {
+      // a step that undo can bring back still shows it
+      if (used.has(copy) || this.state.history.mentions(copy)) continue;
+      this.ownCopies.delete(copy);
+      for (const [path, made] of this.copies) if (made === copy) this.copies.delete(path);
+      try {
+        await this.services.files.remove(copy);
+      } catch (error) {
+        // left for the sweep at the next start
+        console.debug(`draft: old copy ${copy} not removed`, error);
+      }
+    }
   }
 
   private async write(): Promise<void> {

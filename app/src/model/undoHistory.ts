@@ -178,6 +178,12 @@ export class UndoHistory {
     this.settled = this.capture();
   }
 
+  /** Whether a step that undo or redo can bring back holds `text` (a picture path, say). */
+  mentions(text: string): boolean {
+    const quoted = JSON.stringify(text);
+    return [this.settled, ...this.undoSteps, ...this.redoSteps].some((step) => step.includes(quoted));
+  }
+
   private capture(): string {
     return JSON.stringify(captureFace(this.state));
   }

@@ -2,6 +2,7 @@ import { platformInfo } from './platformInfo';
 
 export const UPDATE_MESSAGE = 'A new version of the app is ready.';
 export const UPDATE_ACTION = 'RELOAD';
+export const OFFLINE_READY_MESSAGE = 'Card Maker for QRL is ready to work offline.';
 
 // written by the build's offline plugin, beside index.html
 const SERVICE_WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
@@ -17,7 +18,10 @@ export function keepAppOffline(): void {
   const register = () =>
     navigator.serviceWorker
       .register(SERVICE_WORKER_URL, { scope: import.meta.env.BASE_URL })
-      .then((registration) => watchForNewVersion(registration, offerReload))
+      .then((registration) => {
+        watchForNewVersion(registration, offerReload);
+        tellWhenOfflineReady(registration);
+      })
       .catch((error: unknown) => console.warn('service worker not registered', error));
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });
@@ -42,6 +46,29 @@ export function watchForNewVersion(
   registration.addEventListener('updatefound', () => follow(registration.installing));
   follow(registration.installing);
   offerIfWaiting();
+}
+
+/**
+ * On the first visit, says once that the app now starts without the network: the worker becomes
+ * active only when everything it precaches is stored. Later visits already have a worker in charge.
+ */
+function tellWhenOfflineReady(registration: ServiceWorkerRegistration): void {
+  if (navigator.serviceWorker.controller) return;
+  const worker = registration.installing ?? registration.waiting ?? registration.active;
+  if (!worker) return;
+  const tell = () => {
+    void import('./webToast').then(({ showWebToast }) => showWebToast(OFFLINE_READY_MESSAGE, 3500));
+  };
+  if (worker.state === 'activated') {
+    tell();
+    return;
+  }
+  const onChange = () => {
+    if (worker.state !== 'activated') return;
+    worker.removeEventListener('statechange', onChange);
+    tell();
+  };
+  worker.addEventListener('statechange', onChange);
 }
 
 function reloadInto(registration: ServiceWorkerRegistration): void {

@@ -22,6 +22,26 @@ export interface Files {
   exists(path: string): Promise<boolean>;
   /** A "file://" address of the absolute `path`, as share sheets and viewers want it. */
   fileUri(path: string): string;
+  /** The path `writeFile` gives files of the app's data folder `name` (its folder as `list` takes it). */
+  dataFolder(name: string): Promise<string | null>;
+  /** The files (not folders) directly in the folder at `path` ("" on the web: its top level); none when it is missing. */
+  list(path: string): Promise<StoredFile[]>;
+  /** Deletes the file at `path`; a file that is not there is fine. */
+  remove(path: string): Promise<void>;
+}
+
+/** One file as a folder listing gives it. */
+export interface StoredFile {
+  /** in the form `writeFile` and the save return it */
+  path: string;
+  size: number;
+  /** last change, ms since 1970 */
+  modified: number;
+}
+
+/** One form for paths that name the same file ("file://" addresses and plain paths). */
+export function samePathKey(path: string): string {
+  return fromFileUri(path);
 }
 
 // the folder names hold spaces (".Quarlo Card Maker"), so each segment is escaped
@@ -65,6 +85,29 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
+async function listFolder(path: string): Promise<StoredFile[]> {
+  try {
+    const { files: entries } = await Filesystem.readdir({ path: nativePath(path) });
+    return entries
+      .filter((entry) => entry.type === 'file')
+      .map((entry) => ({
+        path: Capacitor.isNativePlatform() ? fromFileUri(entry.uri) : entry.uri,
+        size: entry.size,
+        modified: entry.mtime,
+      }));
+  } catch {
+    return [];
+  }
+}
+
+async function removeFile(path: string): Promise<void> {
+  try {
+    await Filesystem.deleteFile({ path: path.startsWith('/') ? nativePath(path) : path });
+  } catch (error) {
+    if (await exists(path)) throw error;
+  }
+}
+
 // the native plugins take absolute paths as file URIs; the web plugin keys files by their plain path
 const nativePath = (path: string) => (Capacitor.isNativePlatform() ? toFileUri(path) : path);
 
@@ -105,6 +148,12 @@ const nativeFiles: Files = {
   },
   exists,
   fileUri: toFileUri,
+  async dataFolder(name) {
+    const root = await nativeDocumentsDirectory('app-data');
+    return root === null ? null : `${root}/${name}`;
+  },
+  list: listFolder,
+  remove: removeFile,
 };
 
 // the web plugin keeps files in IndexedDB; each one read is shown through one blob URL
@@ -138,6 +187,19 @@ const webFiles: Files = {
   },
   exists,
   fileUri: toFileUri,
+  // writeFile puts a file "name" of the app's data at "/DATA/" + name
+  dataFolder: (name) => Promise.resolve(`/${Directory.Data}/${name}`),
+  list: listFolder,
+  async remove(path) {
+    await removeFile(path);
+    const url = webUrls.get(path);
+    webUrls.delete(path);
+    if (url)
+      void url.then(
+        (address) => address.startsWith('blob:') && URL.revokeObjectURL(address),
+        () => {},
+      );
+  },
 };
 
 export const files: Files = Capacitor.isNativePlatform() ? nativeFiles : webFiles;

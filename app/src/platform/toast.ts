@@ -2,23 +2,25 @@ import { Toast } from '@capacitor/toast';
 import { platformInfo } from './platformInfo';
 
 export type ToastDuration = 'short' | 'long';
+/** Where the notice lies; `middle` keeps it off the controls of a page with buttons along its foot. */
+export type ToastPosition = 'bottom' | 'middle';
 
 /** Short notices at the bottom of the screen that go away by themselves. */
 export interface ToastService {
-  show(text: string, duration?: ToastDuration): Promise<void>;
+  show(text: string, duration?: ToastDuration, position?: ToastPosition): Promise<void>;
 }
 
 const nativeToast: ToastService = {
-  async show(text, duration = 'short') {
-    await Toast.show({ text, duration, position: 'bottom' });
+  async show(text, duration = 'short', position = 'bottom') {
+    await Toast.show({ text, duration, position: position === 'middle' ? 'center' : 'bottom' });
   },
 };
 
 // the plugin's own web form needs extra web components; Ionic's toast comes with the first notice
 const webToast: ToastService = {
-  async show(text, duration = 'short') {
+  async show(text, duration = 'short', position = 'bottom') {
     const { showWebToast } = await import('./webToast');
-    await showWebToast(text, duration === 'long' ? 3500 : 2000);
+    await showWebToast(text, duration === 'long' ? 3500 : 2000, position);
   },
 };
 

@@ -5,7 +5,7 @@ import { appGlobals } from '../model/appGlobals';
 import { identityMatrix } from '../model/placement';
 import { TRANSPARENT } from '../model/color';
 import type { QuarloCards } from '../model/QuarloCards';
-import { preferences } from '../platform/preferences';
+import { clearPreferencesForTests, preferences } from '../platform/preferences';
 import { openDialogs } from '../ui/dialogs/dialogStore';
 import { PrefKey } from './firstRun/prefKeys';
 import { privacyAcceptance } from './firstRun/privacyDialogs';
@@ -31,7 +31,7 @@ async function drawerClosed(): Promise<void> {
 }
 
 beforeEach(async () => {
-  localStorage.clear();
+  await clearPreferencesForTests();
   privacyAcceptance.text = null;
   state = mountApp();
   await expect.element(page.getByRole('button', { name: 'Open menu', exact: true })).toBeVisible();
@@ -43,7 +43,7 @@ afterEach(async () => {
   await until(() => expect(openDialogs()).toHaveLength(0));
   await drawer()?.close(false);
   unmountApp();
-  localStorage.clear();
+  await clearPreferencesForTests();
 });
 
 describe('drawer', () => {

@@ -148,3 +148,19 @@ describe('opening a card file in the app', () => {
     expect(differing).toBe(0);
   });
 });
+
+describe('writing a card file', () => {
+  it('says so, and writes nothing, when a picture of the card cannot be fetched', async () => {
+    const state = mountApp();
+    await until(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
+    const card = DEFAULT_CARD.copy();
+    // an address of the gallery that answers nothing: the card's picture is gone there
+    card.card_img = 'http://127.0.0.1:9/api/UploadFiles/images/download/gone.png';
+    state.updateCard(card);
+    const { exportCardFile } = await import('./cardActions');
+    void exportCardFile(state);
+    const told = dialogTitled('Card file not written');
+    await expect.element(told).toBeVisible();
+    await expect.element(told).toHaveTextContent(/could not be fetched/);
+  });
+});

@@ -8,6 +8,7 @@ export type CardFileProblem =
   | 'newer-version'
   | 'too-large'
   | 'too-large-to-write'
+  | 'picture-unavailable'
   | 'bad-card';
 
 const MESSAGES: Record<CardFileProblem, string> = {
@@ -21,6 +22,8 @@ const MESSAGES: Record<CardFileProblem, string> = {
   'too-large-to-write':
     "This card's pictures are too large to keep in one card file. Choose smaller pictures and try again.",
   'bad-card': 'The card inside this file is not a valid card.',
+  'picture-unavailable':
+    'A picture of this card could not be fetched (offline, or gone from the gallery), so the card file was not written. Try again when the picture shows.',
 };
 
 /** A card file that cannot be opened; `message` is the text to show the user. */

@@ -2,6 +2,7 @@ import { QuarloCard } from '@qrl/card';
 import type { CardBackground, QuarloCards } from '../../model/QuarloCards';
 import { files as defaultFiles, type Files } from '../../platform/files';
 import type { CardFileBackground, CardFileDocument, EmbeddedPicture } from './CardFileDocument';
+import { CardFileError } from './CardFileError';
 import { EXTENSION_OF, pictureTypeOf } from './pictureType';
 
 const PICTURE_PLACEHOLDER = 'assets/images/loading1.png';
@@ -13,9 +14,26 @@ export const CARD_FILE_PICTURES_FOLDER = 'card-files';
 const isOwnFile = (path: string | null): path is string =>
   !!path && !path.startsWith('assets/') && !/^https?:/.test(path);
 
+const isNetwork = (path: string | null): path is string => !!path && /^https?:/i.test(path);
+
+async function fetchPicture(url: string): Promise<Blob> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    return await response.blob();
+  } catch (error) {
+    throw new CardFileError('picture-unavailable', `${url}: ${String(error)}`);
+  }
+}
+
+/**
+ * The bytes of a picture the card shows, so the file holds it whatever its source: the user's own
+ * files and pictures of the gallery alike. Built-in assets ship with every copy of the app.
+ */
 async function readPicture(files: Files, path: string | null): Promise<EmbeddedPicture | null> {
-  if (!isOwnFile(path)) return null;
-  const bytes = new Uint8Array(await (await files.readFile(path)).arrayBuffer());
+  if (!isOwnFile(path) && !isNetwork(path)) return null;
+  const blob = isNetwork(path) ? await fetchPicture(path) : await files.readFile(path);
+  const bytes = new Uint8Array(await blob.arrayBuffer());
   const mediaType = pictureTypeOf(bytes);
   if (!mediaType) throw new Error(`${path} is not a picture the app can show`);
   return { mediaType, bytes };

@@ -70,7 +70,7 @@ export function HistoryCardItem({ state, entry, position }: HistoryCardItemProps
         <button type="button" aria-label="Upload" onClick={() => void uploadHistoryCard(tile.card, position)}>
           <IonIcon aria-hidden="true" icon={cloudUpload} style={{ color: '#2196f3' }} />
         </button>
-        <button type="button" aria-label="Delete" onClick={() => void deleteHistoryCard(tile)}>
+        <button type="button" aria-label="Delete" onClick={() => void deleteHistoryCard(tile, state)}>
           <IonIcon aria-hidden="true" icon={trash} style={{ color: '#f44336' }} />
         </button>
       </div>

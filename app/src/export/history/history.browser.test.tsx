@@ -2,7 +2,7 @@ import { DEFAULT_CARD, type QuarloCard } from '@qrl/card';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardKey } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
-import { preferences } from '../../platform/preferences';
+import { preferences, usePreferencesFallbackForTests } from '../../platform/preferences';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { tap, waitFor } from '../../testing/touch';
 import {
@@ -217,12 +217,19 @@ describe('deleting an uploaded entry', () => {
 describe('a damaged stored history', () => {
   const good = new HistoryCard('kept', true, card('Keeper'));
   it.each([
-    ['text that is not JSON', '[{"id":"kept",'],
-    ['JSON that is not a list', '{"cards":[]}'],
-    ['a list with an entry that cannot be read', `[${JSON.stringify(good.toJson())},{"card":7},{"id":3}]`],
-  ])('survives a save when it holds %s', async (_, damaged) => {
+    ['text that is not JSON', '[{"id":"kept",', 'History unreadable'],
+    ['JSON that is not a list', '{"cards":[]}', 'History unreadable'],
+    [
+      'a list with an entry that cannot be read',
+      `[${JSON.stringify(good.toJson())},{"card":7},{"id":3}]`,
+      'History partly unreadable',
+    ],
+  ])('survives a save when it holds %s', async (_, damaged, title) => {
     await startWith(damaged);
-    await dialogTitled('History partly unreadable');
+    const heading = await dialogTitled(title);
+    // nothing could be read: the message does not speak of cards that were
+    if (title === 'History unreadable')
+      expect(heading.closest('ion-modal')?.textContent).not.toContain('Every card that could be read');
     await tap(dialogButton('OK'));
     await until(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')?.textContent ?? null).toBeNull());
 
@@ -233,6 +240,35 @@ describe('a damaged stored history', () => {
     const readable = damaged.includes('Keeper') ? ['kept'] : [];
     expect(stored.map((e) => e.id)).toEqual([...readable, null]);
     await closeAfterSave();
+  });
+});
+
+describe('a history that cannot be read at all', () => {
+  it('says so on the History page and hands its kept text over as a file', async () => {
+    const damaged = '[{"id":"lost",';
+    await startWith(damaged);
+    await dialogTitled('History unreadable');
+    await tap(dialogButton('OK'));
+    await until(() => expect(document.querySelector('ion-modal:not(.overlay-hidden)')).toBeNull());
+    state.selectPage(3);
+    const notice = await waitFor(() => document.querySelector<HTMLElement>('.qrl-history-kept'), 'kept notice');
+    expect(notice.textContent).toContain('could not be read');
+    const downloads: HTMLAnchorElement[] = [];
+    const seen = (event: Event) => {
+      if (event.target instanceof HTMLAnchorElement && event.target.download) {
+        event.preventDefault();
+        downloads.push(event.target);
+      }
+    };
+    document.addEventListener('click', seen, true);
+    try {
+      await tap([...notice.querySelectorAll('button')].find((b) => b.textContent === 'SAVE A COPY')!);
+      await until(() => expect(downloads).toHaveLength(1));
+    } finally {
+      document.removeEventListener('click', seen, true);
+    }
+    expect(downloads[0]!.download).toBe('Quarlo history backup.json');
+    expect(await (await fetch(downloads[0]!.href)).text()).toBe(damaged);
   });
 });
 
@@ -256,7 +292,11 @@ async function putFolderEntries(paths: string[], present: boolean): Promise<void
   db.close();
 }
 
-describe('a full store', () => {
+// localStorage is the store where IndexedDB cannot be opened; its quota is small enough to fill here
+describe('a full store (the localStorage fallback)', () => {
+  beforeEach(() => usePreferencesFallbackForTests(true));
+  afterEach(() => usePreferencesFallbackForTests(false));
+
   // Fills the browser's preference storage until less than `room` characters are left. The storage
   // is shared with test files running beside this one, so small values still fit, and the filler
   // stays only for the one save below.

@@ -6,6 +6,7 @@ import { CustomDialog } from '../../ui/dialogs/CustomDialog';
 import { ensureDialogHost } from '../../ui/dialogs/DialogHost';
 import { showDialog } from '../../ui/dialogs/dialogStore';
 import { useScaler } from '../../ui/useScaler';
+import { removeEntryFiles } from '../storage/appStorage';
 import { deleteInGallery, openUpload } from '../uploadHook';
 import { getHistoryCardList, getSharedPrefList, removeHistoryEntry } from './historyStore';
 
@@ -105,7 +106,7 @@ function showDeleteError(closeDelete: () => void): Promise<void> {
   });
 }
 
-async function confirmDelete(tile: HistoryTile, close: () => void): Promise<void> {
+async function confirmDelete(tile: HistoryTile, close: () => void, state: QuarloCards | null): Promise<void> {
   if (tile.tick.ticked && tile.isUploaded) {
     const id = getHistoryCardList()[tile.position]?.id ?? tile.id;
     const deleted = id !== null && (await deleteInGallery(id));
@@ -115,11 +116,17 @@ async function confirmDelete(tile: HistoryTile, close: () => void): Promise<void
     }
   }
   close();
-  await removeHistoryEntry(tile.position).catch(storeFailed);
+  try {
+    const removed = await removeHistoryEntry(tile.position);
+    // the app's own copies of its pictures go with it, once the list without it is stored
+    if (removed) await removeEntryFiles(removed, state);
+  } catch (error) {
+    storeFailed(error);
+  }
 }
 
 /** Asks whether to delete the tile's entry, optionally also from the gallery, and does it. */
-export function deleteHistoryCard(tile: HistoryTile): Promise<void> {
+export function deleteHistoryCard(tile: HistoryTile, state: QuarloCards | null = null): Promise<void> {
   const uploaded = getHistoryCardList()[tile.position]?.isUploaded === true;
   ensureDialogHost();
   return showDialog<void>({
@@ -141,7 +148,11 @@ export function deleteHistoryCard(tile: HistoryTile): Promise<void> {
             <button type="button" className="qrl-text-button qrl-text-button-grey" onClick={closeDialog}>
               CANCEL
             </button>
-            <button type="button" className="qrl-text-button" onClick={() => void confirmDelete(tile, closeDialog)}>
+            <button
+              type="button"
+              className="qrl-text-button"
+              onClick={() => void confirmDelete(tile, closeDialog, state)}
+            >
               OK
             </button>
           </div>

@@ -9,7 +9,19 @@ function okButton(close: () => void) {
 }
 
 /** Tells the user that some saved cards could not be read, and that their text is kept. */
-export function showHistoryDamaged(unreadable: number): Promise<void> {
+export function showHistoryDamaged(unreadable: number, readable = 1): Promise<void> {
+  if (readable === 0) {
+    return CustomDialog.customSimpleDialog({
+      title: 'History unreadable',
+      content: (
+        <p>
+          Your saved history could not be read, so the History page is empty. Nothing has been deleted: the history is
+          kept on this device as it was. On the History page you can save a copy of it as a file.
+        </p>
+      ),
+      firstButton: okButton,
+    });
+  }
   const what = unreadable === 1 ? 'A saved card' : `${unreadable} saved cards`;
   return CustomDialog.customSimpleDialog({
     title: 'History partly unreadable',

@@ -14,7 +14,8 @@ let readQueue: Promise<void> = Promise.resolve();
 // a damaged stored text that could not be backed up: the store must not be written over it
 let writesBlocked = false;
 
-type DamageListener = (unreadable: number) => void;
+/** `readable`: how many entries of the damaged text could still be read */
+type DamageListener = (unreadable: number, readable: number) => void;
 let onDamage: DamageListener = () => {};
 
 /** Who tells the user that part of the stored history could not be read (once per damaged text). */
@@ -110,18 +111,23 @@ async function readStoredHistory(): Promise<void> {
       console.error('damaged history could not be backed up', error);
       historyCardList = entries;
       historyChanged();
-      if (firstTime) onDamage(unreadable);
+      if (firstTime) onDamage(unreadable, entries.length);
       return;
     }
     writesBlocked = false;
     historyCardList = entries;
     historyChanged();
     await preferences.setString(HISTORY_KEY, historyCardToJson(entries));
-    onDamage(unreadable);
+    onDamage(unreadable, entries.length);
     return;
   }
   historyCardList = entries;
   historyChanged();
+}
+
+/** The kept copy of the stored history that could not be read, or null when there is none. */
+export function historyBackupText(): Promise<string | null> {
+  return preferences.getString(HISTORY_BACKUP_KEY);
 }
 
 /** Resolves once the stored history has been read at least once (reading it now if need be). */
@@ -143,10 +149,11 @@ export async function setSharedPrefList(): Promise<void> {
 }
 
 /**
- * Appends a copy of `card` as a new, not uploaded entry and stores the list. Completes with false
- * when the store refused the write; the entry is then taken out again, so nothing half-saved stays.
+ * Appends a copy of `card` as a new, not uploaded entry and stores the list. Completes with the
+ * entry once the store has it, or with null when the store refused the write; the entry is then
+ * taken out again, so nothing half-saved stays.
  */
-export async function saveToPref(card: QuarloCard): Promise<boolean> {
+export async function appendHistoryEntry(card: QuarloCard): Promise<HistoryCard | null> {
   try {
     await ensureHistoryLoaded();
     const entry = new HistoryCard(null, false, card.copy());
@@ -154,23 +161,30 @@ export async function saveToPref(card: QuarloCard): Promise<boolean> {
     console.debug(`history length ${historyCardList.length}`);
     try {
       await setSharedPrefList();
-      return true;
+      return entry;
     } catch (error) {
       const index = historyCardList.indexOf(entry);
       if (index >= 0) historyCardList.splice(index, 1);
+      historyChanged();
       throw error;
     }
   } catch (error) {
     console.error('history entry not stored', error);
-    return false;
+    return null;
   }
 }
 
-/** Removes the entry at `position` and stores the list. */
-export async function removeHistoryEntry(position: number): Promise<void> {
-  if (position < 0 || position >= historyCardList.length) return;
-  historyCardList.splice(position, 1);
+/** `appendHistoryEntry`, answering only whether the entry was stored. */
+export async function saveToPref(card: QuarloCard): Promise<boolean> {
+  return (await appendHistoryEntry(card)) !== null;
+}
+
+/** Removes the entry at `position` and stores the list; completes with the entry removed. */
+export async function removeHistoryEntry(position: number): Promise<HistoryCard | null> {
+  if (position < 0 || position >= historyCardList.length) return null;
+  const [removed] = historyCardList.splice(position, 1);
   await setSharedPrefList();
+  return removed ?? null;
 }
 
 /** Forgets the list in memory (tests and a fresh start only). */

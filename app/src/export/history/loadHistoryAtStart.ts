@@ -6,6 +6,6 @@ import { getSharedPrefList, setHistoryDamageListener } from './historyStore';
  * it. Not awaited by start-up; a damaged history is reported to the user once.
  */
 export function loadHistoryAtStart(): void {
-  setHistoryDamageListener((unreadable) => void showHistoryDamaged(unreadable));
+  setHistoryDamageListener((unreadable, readable) => void showHistoryDamaged(unreadable, readable));
   getSharedPrefList().catch((error: unknown) => console.error('history could not be read', error));
 }

@@ -1,9 +1,9 @@
-import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { preferences } from '../../platform/preferences';
 import { PAPER_KEY, loadPaperChoice, savePaperChoice } from './paperChoice';
 
 describe('the paper for a sheet of cards', () => {
-  beforeEach(() => Preferences.remove({ key: PAPER_KEY }));
+  beforeEach(() => preferences.remove(PAPER_KEY));
 
   it('is A4 until chosen, then the one last chosen', async () => {
     expect(await loadPaperChoice()).toBe('A4');
@@ -14,7 +14,7 @@ describe('the paper for a sheet of cards', () => {
   });
 
   it('falls back to A4 when the stored value is no paper', async () => {
-    await Preferences.set({ key: PAPER_KEY, value: 'Tabloid' });
+    await preferences.setString(PAPER_KEY, 'Tabloid');
     expect(await loadPaperChoice()).toBe('A4');
   });
 });

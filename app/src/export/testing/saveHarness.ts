@@ -1,9 +1,9 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { Preferences } from '@capacitor/preferences';
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
 import { cardKey } from '../../model/appGlobals';
 import { files } from '../../platform/files';
+import { configurePreferencesGroup, preferenceKeys, preferences } from '../../platform/preferences';
 import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { tap, waitFor } from '../../testing/touch';
 import { resetHistoryForTests } from '../history/historyStore';
@@ -22,7 +22,7 @@ let storageGroup = 'CapacitorStorage';
 export async function useOwnStorage(group: string, ownNames: RegExp): Promise<void> {
   storageGroup = `qrl-test-${group}`;
   ownFiles = ownNames;
-  await Preferences.configure({ group: storageGroup });
+  await configurePreferencesGroup(storageGroup);
 }
 
 /** The files this test file's saves wrote: the web keeps them at "/" + name. */
@@ -42,6 +42,7 @@ export async function clearDevice(): Promise<void> {
   for (const key of Object.keys(localStorage)) {
     if (key.startsWith(FILLER_PREFIX) || key.startsWith(`${storageGroup}.`)) localStorage.removeItem(key);
   }
+  for (const key of await preferenceKeys()) await preferences.remove(key);
   resetHistoryForTests();
 }
 

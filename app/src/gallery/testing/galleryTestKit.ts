@@ -1,4 +1,5 @@
 // Browser-side helpers for the gallery tests: the real service started by gallerySetup, our own small pictures
+import { clearPreferencesForTests } from '../../platform/preferences';
 // written through the files adapter, and the review step through the admin API.
 import { QuarloCard } from '@qrl/card';
 import { commands } from 'vitest/browser';
@@ -34,7 +35,7 @@ export function galleryUrl(): string {
 export async function useTestGallery(): Promise<string> {
   const url = service().url;
   appGlobals.baseUrl = url;
-  localStorage.clear();
+  await clearPreferencesForTests();
   forgetDeviceToken();
   await galleryResponseCache().clear();
   return url;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { appGlobals } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
-import { preferences } from '../../platform/preferences';
+import { clearPreferencesForTests, preferences } from '../../platform/preferences';
 import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../testing/mountApp';
 import { WHEEL_ITEM_HEIGHT } from './YearWheel';
@@ -35,8 +35,8 @@ async function turnWheelTo(year: number): Promise<void> {
   await expect.element(page.getByRole('option', { name: String(year), selected: true })).toBeInTheDocument();
 }
 
-beforeEach(() => {
-  localStorage.clear();
+beforeEach(async () => {
+  await clearPreferencesForTests();
 });
 
 afterEach(async () => {
@@ -45,7 +45,7 @@ afterEach(async () => {
   unmountApp();
   shellStartWork.overrides = {};
   document.querySelector('.qrl-closed-app-host')?.remove();
-  localStorage.clear();
+  await clearPreferencesForTests();
 });
 
 describe('first start', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { PermissionState, StoragePermission } from '../../platform/permissions';
-import { preferences } from '../../platform/preferences';
+import { clearPreferencesForTests, preferences } from '../../platform/preferences';
 import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { mountApp, unmountApp } from '../testing/mountApp';
 import { permissionCheck } from './permissionCheck';
@@ -27,14 +27,14 @@ class PhonePermission implements StoragePermission {
 
 const dialog = (name: string) => page.getByRole('alertdialog', { name });
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => clearPreferencesForTests());
 
 afterEach(async () => {
   for (const d of openDialogs()) d.close(d.request.dismissResult);
   await until(() => expect(openDialogs()).toHaveLength(0));
   unmountApp();
   shellStartWork.overrides = {};
-  localStorage.clear();
+  await clearPreferencesForTests();
 });
 
 describe('storage permission', () => {
