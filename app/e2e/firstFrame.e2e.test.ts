@@ -47,7 +47,8 @@ describe('the first frame of a returning user', () => {
       'qrl.firstFrame',
       NAME,
     ] as const);
-    storage = await context.storageState();
+    // the draft lives in IndexedDB, the still frame in local storage: both are carried over
+    storage = await context.storageState({ indexedDB: true });
     await context.close();
   });
 

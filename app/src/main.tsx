@@ -5,7 +5,6 @@ import { connectGallery } from './gallery/connectGallery';
 import { prepareEditingState } from './model/draftStartup';
 import { keepAppOffline } from './platform/appUpdates';
 import { orientation } from './platform/orientation';
-import { startupPreferences } from './platform/preferences';
 import { keepFirstFrame, takeOverFirstFrame } from './ui/firstFrame';
 import { setupViewToolkit } from './ui/ionicSetup';
 import { MyApp } from './shell/MyApp';
@@ -18,8 +17,8 @@ async function main(): Promise<void> {
   setupViewToolkit();
   connectGallery();
   // app services that must be ready before the first frame (remote configuration) are awaited
-  // here; on the web the draft is read from local storage directly, with no plugin code to fetch
-  const editing = await prepareEditingState({ store: startupPreferences });
+  // here; on the web the draft is read from our own IndexedDB store, with no plugin code to fetch
+  const editing = await prepareEditingState();
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(

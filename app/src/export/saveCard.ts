@@ -1,4 +1,4 @@
-import type { QuarloCard } from '@qrl/card';
+import { showsThirdAttack, type QuarloCard } from '@qrl/card';
 import { cardKey, stageCardKey } from '../model/appGlobals';
 import type { IdentityKey } from '../model/identityKey';
 import type { QuarloCards } from '../model/QuarloCards';
@@ -52,10 +52,15 @@ function askFileName(): Promise<string | null> {
   });
 }
 
+/** A third attack the user hid on a face that can draw one; other faces never draw it, so it is kept. */
+function thirdAttackHidden(state: QuarloCards): boolean {
+  return !state.skill3Visible && showsThirdAttack(state.currentCard.stage);
+}
+
 /** The card as the history keeps it: a copy, without a hidden third attack. */
 function cardToSave(state: QuarloCards): QuarloCard {
   const card = state.currentCard.copy();
-  if (!state.skill3Visible) {
+  if (thirdAttackHidden(state)) {
     card.skill3_name = '';
     card.skill3_energy = [];
   }
@@ -133,7 +138,7 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
   } finally {
     saving.close();
     // the editor goes on without a hidden third attack, as the history keeps it
-    if (saved && state.currentCard === live && !state.skill3Visible) {
+    if (saved && state.currentCard === live && thirdAttackHidden(state)) {
       state.patchCard({ skill3_name: '', skill3_energy: [] });
       state.notifyListeners();
     }

@@ -291,25 +291,3 @@ export const preferences: PreferencesStore = {
   setInt: (key, value) => backend.set(key, String(Math.trunc(value))),
   remove: (key) => backend.remove(key),
 } satisfies PreferencesStore;
-
-// where the plugin's web form keeps values while no other group is configured
-const WEB_GROUP = 'CapacitorStorage.';
-
-/**
- * The store for the start-up path, before the first frame: on the web its reads go straight to
- * local storage, where the plugin keeps the values, so the plugin's web code need not be fetched
- * first. Writes and the native stores go through the plugin.
- */
-export const startupPreferences: PreferencesStore = Capacitor.isNativePlatform()
-  ? preferences
-  : {
-      ...preferences,
-      getString(key) {
-        try {
-          return Promise.resolve(localStorage.getItem(`${WEB_GROUP}${key}`));
-        } catch {
-          // storage shut off (a private window's policy): the plugin gives its own answer
-          return preferences.getString(key);
-        }
-      },
-    };

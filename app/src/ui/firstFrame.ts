@@ -151,6 +151,10 @@ export function stillFrame(): StillFrame | 'not now' | 'loading' | 'not kept' {
     button.setAttribute('disabled', '');
     button.style.opacity = '0.4';
   }
+  // a picture of the editor, not a second editor: names that find the live one stay unique to it
+  for (const element of [clone, ...clone.querySelectorAll('[id], [data-testid], [data-part]')]) {
+    for (const name of ['id', 'data-testid', 'data-part']) element.removeAttribute(name);
+  }
   clone.style.position = 'absolute';
   clone.style.inset = '0';
   clone.style.margin = '0';
