@@ -41,6 +41,14 @@ export default function HistoryScreen() {
         <div className="qrl-page-spinner">
           <div className="qrl-spinner" role="progressbar" aria-label="Loading" />
         </div>
+      ) : list.length === 0 ? (
+        <div className="qrl-empty-note" role="status">
+          <strong>No saved cards yet</strong>
+          <p>Every card you save with Save in the top bar is kept here, to open again, upload or delete.</p>
+          <button type="button" className="qrl-empty-action" onClick={() => state.selectPage(0)}>
+            MAKE A CARD
+          </button>
+        </div>
       ) : (
         <div
           className="qrl-history-grid"

@@ -9,6 +9,12 @@ export interface InputDialogProps {
   onClose: (result: string | null) => void;
 }
 
+/** Digits only, however they came (typed on a hardware keyboard, pasted, dictated), cut to the limit. */
+export function onlyDigits(text: string, maxLength?: number): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return maxLength === undefined ? digits : digits.slice(0, maxLength);
+}
+
 /** The one-line text input dialog through which texts and numbers of the card are typed. */
 export function InputDialog({ title, initialText, isNumber, textMaxLength, onClose }: InputDialogProps) {
   const [text, setText] = useState(initialText);
@@ -34,10 +40,22 @@ export function InputDialog({ title, initialText, isNumber, textMaxLength, onClo
           inputMode={isNumber ? 'numeric' : 'text'}
           aria-label={title}
           value={text}
-          maxLength={textMaxLength}
+          // a number field cuts its own text: the browser would cut a pasted "1a2b" before the letters go
+          maxLength={isNumber ? undefined : textMaxLength}
           autoFocus
           data-autofocus
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            const field = event.target;
+            if (!isNumber) return setText(field.value);
+            const caret = field.selectionStart ?? field.value.length;
+            const digits = onlyDigits(field.value, textMaxLength);
+            setText(digits);
+            // the caret stays after the digits typed before it, not at the end
+            const before = onlyDigits(field.value.slice(0, caret), textMaxLength).length;
+            requestAnimationFrame(() => {
+              if (document.activeElement === field) field.setSelectionRange(before, before);
+            });
+          }}
           onKeyDown={(event) => {
             // a one-line field: Enter confirms, as OK does
             if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
