@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectLook } from './looks';
 import { focusedDialogField, openDialog, openPhone, type Phone } from './phone';
@@ -29,11 +29,16 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
   let service: RunningService;
   let phone: Phone;
   const look = (state: string) => expectLook(phone.page, `${screen}-${state}`);
+  // what the page's security policy refused along the way
+  const refused: string[] = [];
 
   beforeAll(async () => {
     service = await startService();
     phone = await openPhone(service.url, { viewport, fixedTime: FIXED_TIME, preferences: { "USER'S_AGE": '20' } });
     if (process.env.LOOKS_TIMEOUT) phone.page.setDefaultTimeout(Number(process.env.LOOKS_TIMEOUT));
+    phone.page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
     await phone.page.locator('[data-part="header"]').waitFor();
   });
 
@@ -51,6 +56,20 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
     await look('drawer');
     await page.goBack();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  });
+
+  it('picture and background choosers', async () => {
+    const { page } = phone;
+    for (const [control, state] of [
+      ['Picture', 'picture-chooser'],
+      ['Background', 'background-chooser'],
+    ] as const) {
+      await page.getByRole('button', { name: control, exact: true }).tap();
+      await page.locator('ion-modal.qrl-pushed-page[data-test-presented]').waitFor();
+      await look(state);
+      await page.locator('ion-modal.qrl-pushed-page').getByRole('button', { name: 'Back', exact: true }).tap();
+      await page.locator('ion-modal.qrl-pushed-page').waitFor({ state: 'detached' });
+    }
   });
 
   it('theme page, with and without a match', async () => {
@@ -131,7 +150,7 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
     });
     await page.getByRole('button', { name: 'UPLOAD', exact: true }).tap();
     await openDialog(page).getByRole('button', { name: 'OK', exact: true }).tap();
-    await page.getByRole('progressbar').first().waitFor();
+    await page.getByRole('alertdialog', { name: 'Uploading' }).waitFor();
     await look('upload-progress');
     release();
     await page.getByText('Upload Success !').waitFor();
@@ -143,6 +162,10 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
     await page.getByRole('button', { name: 'Copy this card' }).first().waitFor();
     await look('history');
     await backToEditor(page);
+  });
+
+  it('the security policy refused nothing along the way', () => {
+    expect(refused).toEqual([]);
   });
 
   it('exit dialog and what OK leaves on the web', async () => {
