@@ -231,7 +231,8 @@ export const EditorControls = memo(function EditorControls({ state, W, H, target
           (text) => state.changeHPCard(text),
           { isNumber: true, textMaxLength: 3 },
         )}
-      <Positioned name="stage" left={-W * 0.01} top={H * 0.068} width={W * 0.1} height={W * 0.1} centre>
+      {/* the pencil stands in the margin beside the card, off the stage picture and the name */}
+      <Positioned name="stage" left={-W * 0.095} top={H * 0.068} width={W * 0.1} height={W * 0.1} centre>
         <ButtonStageCard
           buttonRef={bindKey(targetKeys[0])}
           width={W * 0.075}

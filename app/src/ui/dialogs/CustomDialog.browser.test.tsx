@@ -64,8 +64,6 @@ describe('asyncInputDialog', () => {
     const data = new DataTransfer();
     data.setData('text/plain', 'x9-8 7y6');
     input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-    // Chromium does not insert a synthetic paste; the insertion a real one makes does the same
-    document.execCommand('insertText', false, 'x9-8 7y6');
     await expect.element(field()).toHaveValue('987');
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await result).toBe('987');

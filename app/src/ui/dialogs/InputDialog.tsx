@@ -40,8 +40,7 @@ export function InputDialog({ title, initialText, isNumber, textMaxLength, onClo
           inputMode={isNumber ? 'numeric' : 'text'}
           aria-label={title}
           value={text}
-          // a number field cuts its own text: the browser would cut a pasted "1a2b" before the letters go
-          maxLength={isNumber ? undefined : textMaxLength}
+          maxLength={textMaxLength}
           autoFocus
           data-autofocus
           onChange={(event) => {
@@ -54,6 +53,21 @@ export function InputDialog({ title, initialText, isNumber, textMaxLength, onClo
             const before = onlyDigits(field.value.slice(0, caret), textMaxLength).length;
             requestAnimationFrame(() => {
               if (document.activeElement === field) field.setSelectionRange(before, before);
+            });
+          }}
+          // a paste keeps its digits: the limit would otherwise cut "1a2b3" before the letters go
+          onPaste={(event) => {
+            if (!isNumber) return;
+            event.preventDefault();
+            const field = event.currentTarget;
+            const start = field.selectionStart ?? field.value.length;
+            const end = field.selectionEnd ?? start;
+            const pasted = event.clipboardData.getData('text');
+            const next = onlyDigits(field.value.slice(0, start) + pasted + field.value.slice(end), textMaxLength);
+            setText(next);
+            const caret = Math.min(next.length, onlyDigits(field.value.slice(0, start) + pasted).length);
+            requestAnimationFrame(() => {
+              if (document.activeElement === field) field.setSelectionRange(caret, caret);
             });
           }}
           onKeyDown={(event) => {
