@@ -67,8 +67,8 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
       await page.getByRole('button', { name: control, exact: true }).tap();
       await page.locator('ion-modal.qrl-pushed-page[data-test-presented]').waitFor();
       await look(state);
-      await page.locator('ion-modal.qrl-pushed-page').getByRole('button', { name: 'Back', exact: true }).tap();
-      await page.locator('ion-modal.qrl-pushed-page').waitFor({ state: 'detached' });
+      await page.locator('ion-modal.qrl-pushed-page[data-test-presented]').getByRole('button', { name: 'Back', exact: true }).tap();
+      await page.locator('ion-modal.qrl-pushed-page[data-test-presented]').waitFor({ state: 'detached' });
     }
   });
 
@@ -140,6 +140,8 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
     await openDialog(page).getByRole('button', { name: 'OK', exact: true }).tap();
     await page.getByRole('button', { name: 'UPLOAD', exact: true }).waitFor();
     await page.locator('img').last().waitFor();
+    // the message of the save goes by itself; the page is looked at once it has
+    await page.waitForFunction(() => !document.querySelector('ion-toast'));
     await look('after-save');
     // the upload waits until its progress has been looked at
     let release: () => void = () => {};

@@ -35,7 +35,7 @@ export function MoreAppsScreen() {
   const columns = Math.min(width, height) > TABLET_SIDE ? 8 : 4;
   return (
     <section className="qrl-more-apps" aria-label="More apps">
-      <h2 className="qrl-more-apps-heading">Try our other apps: </h2>
+      {apps.length > 0 && <h2 className="qrl-more-apps-heading">Try our other apps: </h2>}
       {apps.length === 0 && (
         <div className="qrl-empty-note" role="status">
           <p>There are no other apps to show right now. Have a look again after an update.</p>
