@@ -38,7 +38,7 @@ export function TextShowcase({ title, text }: { title: string; text: string }) {
     const element = caption.current;
     if (!element) return;
     const box = cardKey.current?.getBoundingClientRect();
-    const card = box && box.height > 0 ? { top: box.top, bottom: box.bottom } : null;
+    const card = box && box.height > 0 ? { top: box.top, bottom: box.top + box.height } : null;
     setTop(captionTop(sh(0.2), element.offsetHeight, card, screenHeight));
   }, [sh, screenHeight, title, text]);
 
