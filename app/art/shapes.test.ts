@@ -10,7 +10,9 @@ describe('a wave line', () => {
     [-10, 310, 160],
     [0, 300, 40],
   ])('from %i to %i in steps of length %i / 8 ends at its right end', (x0, x1, length) => {
-    const numbers = wave(x0, x1, 200, 14, length).match(/-?\d+(\.\d+)?/g)!.map(Number);
+    const numbers = wave(x0, x1, 200, 14, length)
+      .match(/-?\d+(\.\d+)?/g)!
+      .map(Number);
     const xs = numbers.filter((_, i) => i % 2 === 0);
     expect(Math.max(...xs)).toBeCloseTo(x1, 1);
     expect(xs[0]).toBeCloseTo(x0, 1);

@@ -67,7 +67,10 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
       await page.getByRole('button', { name: control, exact: true }).tap();
       await page.locator('ion-modal.qrl-pushed-page[data-test-presented]').waitFor();
       await look(state);
-      await page.locator('ion-modal.qrl-pushed-page[data-test-presented]').getByRole('button', { name: 'Back', exact: true }).tap();
+      await page
+        .locator('ion-modal.qrl-pushed-page[data-test-presented]')
+        .getByRole('button', { name: 'Back', exact: true })
+        .tap();
       await page.locator('ion-modal.qrl-pushed-page[data-test-presented]').waitFor({ state: 'detached' });
     }
   });

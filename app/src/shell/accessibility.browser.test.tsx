@@ -18,7 +18,6 @@ let state: QuarloCards;
 const drawer = () => document.querySelector('ion-menu')!;
 const named = (name: string) => document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
 
-
 /** The violations of the WCAG 2.x A and AA rules in the page as it is now, as "rule: target" lines. */
 async function violations(): Promise<string[]> {
   const result = await axe.run(document, {

@@ -21,7 +21,8 @@ export interface YearWheelProps {
 export function YearWheel({ years, initialYear, onSelect }: YearWheelProps) {
   const { width, height } = useScaler();
   const wheel = useRef<HTMLDivElement>(null);
-  const startIndex = initialYear !== undefined && years.includes(initialYear) ? years.indexOf(initialYear) : years.length - 1;
+  const startIndex =
+    initialYear !== undefined && years.includes(initialYear) ? years.indexOf(initialYear) : years.length - 1;
   const [selected, setSelected] = useState(startIndex);
   const wheelHeight = Math.max(WHEEL_ITEM_HEIGHT, height / 4);
   const pad = (wheelHeight - WHEEL_ITEM_HEIGHT) / 2;
