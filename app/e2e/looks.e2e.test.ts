@@ -104,7 +104,8 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
   it('gallery page', async () => {
     const { page } = phone;
     await action(page, 'Gallery').tap();
-    await page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
+    // a new gallery, once it has answered: empty
+    await page.getByText('No cards here yet', { exact: false }).first().waitFor();
     await look('gallery');
     await backToEditor(page);
   });
