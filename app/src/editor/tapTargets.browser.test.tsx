@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { QuarloCards } from '../model/QuarloCards';
-import { frames, mountEditor, unmountEditor } from './testing/editorHarness';
+import { tap, waitFor } from '../testing/touch';
+import { control, frames, mountEditor, unmountEditor } from './testing/editorHarness';
 
 // The controls that stand alone at the card's edges, with room round them for a whole fingertip.
 const ROOMY = new Set(['stage', 'picture', 'background', 'retreat', 'ultra-beast', 'third-attack', 'type']);
@@ -29,7 +30,10 @@ interface HitArea {
 
 /** The element a finger landing at (x, y) works: a control over the face, or a tappable symbol on it. */
 function targetAt(x: number, y: number): Element | null {
-  return document.elementFromPoint(x, y)?.closest('.qrl-tap-area, [data-cost-index][role="button"]') ?? null;
+  return (
+    document.elementFromPoint(x, y)?.closest('.qrl-tap-area, [data-cost-index][role="button"], [data-element-id]') ??
+    null
+  );
 }
 
 /** How far a finger can land from the drawn centre, left to right and top to bottom, and still hit `target`. */
@@ -76,6 +80,22 @@ describe('what a finger can hit on the editor', () => {
       const wanted = ROOMY.has(area.name) || area.name.endsWith('-cost') ? FINGER : MINIMUM;
       expect.soft(area.width, `stage ${stage}: ${area.name} wide`).toBeGreaterThanOrEqual(wanted);
       expect.soft(area.height, `stage ${stage}: ${area.name} high`).toBeGreaterThanOrEqual(wanted);
+    }
+  });
+
+  it('the tiles of the cost popup', async () => {
+    mountEditor(atStage(0));
+    await tap(control('attack1-cost'));
+    const tiles = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('[data-testid="cost-popup"] [data-element-id]')];
+      return found.length > 0 && found;
+    }, 'the cost popup');
+    await frames(2);
+    const areas = tiles.map((tile) => hitArea(tile, `tile ${tile.getAttribute('aria-label')}`));
+    console.info(areas.map((a) => `  ${a.name}: ${a.width} x ${a.height} (drawn ${a.drawn})`).join('\n'));
+    for (const area of areas) {
+      expect.soft(area.width, `${area.name} wide`).toBeGreaterThanOrEqual(MINIMUM);
+      expect.soft(area.height, `${area.name} high`).toBeGreaterThanOrEqual(MINIMUM);
     }
   });
 });
