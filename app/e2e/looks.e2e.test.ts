@@ -147,14 +147,17 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
     // the message of the save goes by itself; the page is looked at once it has
     await page.waitForFunction(() => !document.querySelector('ion-toast'));
     await look('after-save');
-    // the upload waits until its progress has been looked at
+    await backToEditor(page);
+    await drawerEntry(page, 'History');
+    await page.getByRole('button', { name: 'Copy this card' }).first().waitFor();
+    // the upload, from the saved card's tile, waits until its progress has been looked at
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/UploadFiles/**', async (route) => {
       await held;
       await route.continue();
     });
-    await page.getByRole('button', { name: 'UPLOAD', exact: true }).tap();
+    await page.getByRole('button', { name: 'Upload', exact: true }).first().tap();
     await openDialog(page).getByRole('button', { name: 'OK', exact: true }).tap();
     await page.getByRole('alertdialog', { name: 'Uploading' }).waitFor();
     await look('upload-progress');
@@ -162,10 +165,12 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
     await page.getByText('Upload Success !').waitFor();
     await look('upload-success');
     await openDialog(page).getByRole('button', { name: 'OK', exact: true }).tap();
+    await openDialog(page).waitFor({ state: 'detached' });
     await page.unroute('**/api/UploadFiles/**');
+    // the page is drawn again when it is opened again: now with the tile's upload mark
     await backToEditor(page);
     await drawerEntry(page, 'History');
-    await page.getByRole('button', { name: 'Copy this card' }).first().waitFor();
+    await page.locator('.qrl-history-uploaded').first().waitFor();
     await look('history');
     await backToEditor(page);
   });
