@@ -138,14 +138,21 @@ describe('picture sizes', () => {
     expect(off).toEqual([]);
   });
 
-  it('draws no picture wider than the face at its largest, but the launcher icon', () => {
+  it('draws no picture wider than the face at its largest, but the launcher icon and the tips page', () => {
     const wide = pictures()
-      .filter((p) => !p.endsWith('/app_icon.png'))
+      // the tips picture spans the whole page, not a face
+      .filter((p) => !p.endsWith('/app_icon.png') && !p.endsWith('/help.jpg'))
       .flatMap((p) => {
         const { width } = pictureHeader(file(p));
         return width > facePixels + 2 ? [`${p}: ${width}`] : [];
       });
     expect(wide).toEqual([]);
+  });
+
+  it('draws the tips picture as wide as a dense phone shows it, so its text stays sharp', () => {
+    const { width } = pictureHeader(file('assets/images/help.jpg'));
+    // 412 logical pixels at 2.625 device pixels each
+    expect(width).toBeGreaterThanOrEqual(Math.ceil(412 * 2.625));
   });
 
   it('keeps the pictures of the first face under 500 kB', () => {

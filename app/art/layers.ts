@@ -90,7 +90,8 @@ export function layerJobs(): ArtJob[] {
   add(`${IMG}/loading1.png`, 800, noPictureSvg);
   add(`${IMG}/loading2.png`, 300, noStagePictureSvg);
   add(`${IMG}/loading_spinner.png`, 128, spinnerSvg);
-  add(`${IMG}/help.jpg`, 720, helpSvg);
+  // sharp across a phone at 2.6 device pixels per CSS pixel (about 1100 pixels wide)
+  add(`${IMG}/help.jpg`, 1200, helpSvg);
   return jobs;
 }
 

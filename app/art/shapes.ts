@@ -100,9 +100,10 @@ export function blob(cx: number, cy: number, r: number, wobble: readonly number[
 /** A horizontal wave across [x0, x1] around y. */
 export function wave(x0: number, x1: number, y: number, amp: number, length: number, phase = 0): string {
   const pts: Pt[] = [];
-  for (let x = x0; x <= x1 + 0.001; x += length / 8) {
-    pts.push([x, y + amp * Math.sin(((x - x0) / length) * Math.PI * 2 + phase)]);
-  }
+  const at = (x: number): Pt => [x, y + amp * Math.sin(((x - x0) / length) * Math.PI * 2 + phase)];
+  for (let x = x0; x <= x1 + 0.001; x += length / 8) pts.push(at(x));
+  // the last step seldom lands on x1: the line always runs to it, so a filled wave reaches the edge
+  if (x1 - (pts.at(-1)?.[0] ?? x0) > 0.001) pts.push(at(x1));
   return smoothLine(pts);
 }
 

@@ -12,14 +12,24 @@ export interface Phone {
  * A phone-sized, touch-enabled Chromium page (412 x 915 at 2.625). Unless `firstStart` is set, the
  * app finds the first-run questions answered, as on a phone where it was used before.
  */
-export async function openPhone(url: string, options: { firstStart?: boolean } = {}): Promise<Phone> {
+export async function openPhone(
+  url: string,
+  options: {
+    firstStart?: boolean;
+    viewport?: { width: number; height: number };
+    /** the clock the page reads (its timers still run) */
+    fixedTime?: Date;
+    /** values put into the preferences store before the app starts */
+    preferences?: Record<string, string>;
+  } = {},
+): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
   });
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     hasTouch: true,
     isMobile: true,
@@ -39,6 +49,11 @@ export async function openPhone(url: string, options: { firstStart?: boolean } =
   });
   if (!options.firstStart)
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_VERIFY_AGE', 'true'));
+  if (options.preferences)
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, options.preferences);
+  if (options.fixedTime) await context.clock.setFixedTime(options.fixedTime);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));

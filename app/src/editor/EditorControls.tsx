@@ -227,8 +227,9 @@ const CONTROLS: readonly ControlRow[] = [
   {
     name: 'stage',
     shown: always,
+    // the pencil stands in the margin beside the card, off the stage picture and the name
     draw: ({ state, W, H, targetKeys }) => (
-      <Positioned name="stage" left={-W * 0.01} top={H * 0.068} width={W * 0.1} height={W * 0.1} centre>
+      <Positioned name="stage" left={-W * 0.095} top={H * 0.068} width={W * 0.1} height={W * 0.1} centre>
         <ButtonStageCard
           buttonRef={bindKey(targetKeys[0])}
           width={W * 0.075}

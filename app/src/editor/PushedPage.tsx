@@ -44,8 +44,8 @@ export function PushedPage({
         onBack();
       }}
     >
-      <IonHeader>
-        <IonToolbar color="primary">
+      <IonHeader className="qrl-app-bar">
+        <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" data-testid="page-back" onClick={onBack}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />

@@ -373,6 +373,14 @@ describe('theme chooser', () => {
     await field.fill('no such theme');
     await frames();
     expect(grid.querySelectorAll('[data-theme-id]')).toHaveLength(0);
+    // no blank page: it says nothing matched and offers every theme again
+    await expect.element(page.getByText('No theme matches "no such theme".')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'SHOW ALL THEMES' }));
+    await frames();
+    expect(grid.querySelectorAll('[data-theme-id]')).toHaveLength(63);
+    expect(state.themeSearch.text).toBe('');
+    await field.fill('no such theme');
+    await frames();
     await userEvent.click(byLabel('Clear search')!);
     await frames();
     expect(grid.querySelectorAll('[data-theme-id]')).toHaveLength(63);

@@ -92,7 +92,8 @@ const PLACES: ReadonlyArray<[number, ControlName, Box]> = [
   // Basic
   [0, 'type', { top: 0.008, right: 0.053, width: 0.081, height: 0.1 }],
   [0, 'hp', { left: 0.75, top: 0.05, width: 0.1, height: 0.05 }],
-  [0, 'stage', { left: -0.01, top: 0.068, width: 0.1, height: 0.1, square: true }],
+  // the pencil stands beside the card, off the stage picture and the name of Energy and Trainer cards
+  [0, 'stage', { left: -0.095, top: 0.068, width: 0.1, height: 0.1, square: true }],
   [0, 'picture', { left: -0.01, top: 0.36, width: 0.1, height: 0.1, square: true }],
   [0, 'background', { right: -0.01, top: 0.36, width: 0.1, height: 0.1, square: true }],
   [0, 'info', { left: 0.3, top: 0.49, width: 0.4, height: 0.05 }],

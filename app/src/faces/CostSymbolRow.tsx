@@ -38,6 +38,7 @@ export function CostSymbolRow({
         <div
           key={index}
           data-cost-index={index}
+          className={onSymbolDown ? 'qrl-hit-tall' : undefined}
           role={onSymbolDown ? 'button' : undefined}
           aria-label={`${findType(id)?.name ?? 'unknown element'}${onSymbolDown ? `, symbol ${index + 1}` : ''}`}
           {...(onSymbolDown &&
@@ -58,6 +59,7 @@ export function CostSymbolRow({
             height: size,
             margin: `0 ${margin}px`,
             flex: 'none',
+            position: 'relative',
             pointerEvents: 'auto',
             cursor: onSymbolDown ? 'pointer' : undefined,
             ...symbolStyle,

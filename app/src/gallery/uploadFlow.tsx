@@ -93,7 +93,8 @@ function UploadingDialog({ job, close }: { job: Promise<unknown>; close: () => v
   if (outcome.kind === 'running') {
     return (
       <div className="qrl-dialog-card qrl-upload-progress" role="alertdialog" aria-label="Uploading" aria-busy="true">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-hidden="true" />
+        <span>Uploading your card…</span>
       </div>
     );
   }

@@ -28,6 +28,17 @@ describe('MoreAppsScreen', () => {
     expect(document.querySelectorAll('.qrl-more-apps-cell')).toHaveLength(9);
   });
 
+  it('says so when there are no other apps, and leads back to the editor', async () => {
+    const state = mountWithState(() => <MoreAppsScreen />);
+    state.moreApps = [];
+    state.selectedPage = 5;
+    state.notifyListeners();
+    await expect.element(page.getByText('There are no other apps to show right now.', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('Try our other apps:')).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'BACK TO THE EDITOR' }).click();
+    expect(state.selectedPage).toBe(0);
+  });
+
   it.each([
     [412, 915, 4],
     [800, 1280, 8],

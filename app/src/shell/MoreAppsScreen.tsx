@@ -1,5 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
+import { PageIndex } from '../model/PageIndex';
+import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { assetUrl } from '../ui/assetUrl';
 import { useScaler } from '../ui/useScaler';
@@ -21,6 +23,7 @@ function AppIcon({ src }: { src: string | undefined }) {
 
 /** The publisher's other apps, as the remote configuration lists them. */
 export function MoreAppsScreen() {
+  const state = useQuarloCardsInstance();
   const apps = useQuarloCards((s) => s.moreApps as CompanyApp[] | null, shallowEqual);
   const { width, height } = useScaler();
   if (!apps)
@@ -32,7 +35,15 @@ export function MoreAppsScreen() {
   const columns = Math.min(width, height) > TABLET_SIDE ? 8 : 4;
   return (
     <section className="qrl-more-apps" aria-label="More apps">
-      <h2 className="qrl-more-apps-heading">Try our other apps: </h2>
+      {apps.length > 0 && <h2 className="qrl-more-apps-heading">Try our other apps: </h2>}
+      {apps.length === 0 && (
+        <div className="qrl-empty-note" role="status">
+          <p>There are no other apps to show right now. Have a look again after an update.</p>
+          <button type="button" className="qrl-empty-action" onClick={() => state.selectPage(PageIndex.editor)}>
+            BACK TO THE EDITOR
+          </button>
+        </div>
+      )}
       <div
         className="qrl-more-apps-grid"
         role="list"

@@ -34,7 +34,9 @@ export function ShellAppBar(props: ShellAppBarProps) {
             </IonButton>
           )}
         </IonButtons>
-        <IonTitle>Card Maker for QRL</IonTitle>
+        <IonTitle>
+          <span className="qrl-app-bar-title">Card Maker for QRL</span>
+        </IonTitle>
         <div slot="end" className="qrl-app-bar-actions">
           <AppBarItem
             label="Gallery"

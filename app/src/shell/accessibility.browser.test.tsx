@@ -18,12 +18,6 @@ let state: QuarloCards;
 const drawer = () => document.querySelector('ion-menu')!;
 const named = (name: string) => document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
 
-// The four weakness and resistance areas lie over the face's small symbols and numbers, side by side:
-// on a phone-sized card they are about 20 px wide and cannot grow without covering their neighbours.
-const KNOWN_SMALL_TARGETS = ['Weakness element', 'Weakness value', 'Resistance element', 'Resistance value'].map(
-  (name) => `target-size: button[aria-label="${name}"]`,
-);
-
 /** The violations of the WCAG 2.x A and AA rules in the page as it is now, as "rule: target" lines. */
 async function violations(): Promise<string[]> {
   const result = await axe.run(document, {
@@ -86,7 +80,7 @@ afterEach(async () => {
 
 describe('accessibility checks', () => {
   it('the editor, a cost popup and an input dialog have no WCAG A/AA violations', async () => {
-    expect(await violations()).toEqual(KNOWN_SMALL_TARGETS);
+    expect(await violations()).toEqual([]);
 
     named('Attack 1 cost')!.focus();
     await press('{Enter}');

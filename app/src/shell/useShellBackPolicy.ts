@@ -1,13 +1,14 @@
 import { useEffect, type RefObject } from 'react';
 import type { QuarloCards } from '../model/QuarloCards';
-import { appLifecycle } from '../platform/appLifecycle';
 import { followsAndroidRules } from '../platform/platformInfo';
 import { addBackHandler, BackPriority } from '../ui/backDispatch';
 import { CustomDialog } from '../ui/dialogs/CustomDialog';
+import { closeApp } from './firstRun/closeApp';
 
 /**
  * The shell's answer to the back control: an open drawer closes; on the editor page Android (and
- * the web) asks before leaving the app; anywhere else it returns to the editor and never leaves.
+ * the web) asks before leaving the app (a web page cannot close itself, so it shows it was closed
+ * and offers to start again); anywhere else it returns to the editor and never leaves.
  */
 export function useShellBackPolicy(
   state: QuarloCards,
@@ -20,7 +21,7 @@ export function useShellBackPolicy(
         if (drawerOpen.current) {
           void menu.current?.close();
         } else if (state.selectedPage === 0 && followsAndroidRules()) {
-          void CustomDialog.exitAppDialog({ onCancel: () => {}, onExit: () => void appLifecycle.exit() });
+          void CustomDialog.exitAppDialog({ onCancel: () => {}, onExit: () => closeApp() });
         } else {
           state.selectPage(0);
         }

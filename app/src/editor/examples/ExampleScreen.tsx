@@ -3,6 +3,9 @@ import type { QuarloCard } from '@qrl/card';
 import { useEffect, useState } from 'react';
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
 import { CardLook } from '../../faces/CardLook';
+import { useScaler } from '../../ui/useScaler';
+import { gridColumns } from '../themes/gridLayout';
+import { useMeasuredWidth } from '../themes/useMeasuredWidth';
 import { showDialogExampleCard } from './DialogExampleCard';
 import { exampleList, exampleListNow } from './exampleAsset';
 import { useExampleLook } from './useExampleLook';
@@ -13,11 +16,18 @@ function ExampleLook({ example }: { example: QuarloCard }) {
   return <CardLook state={useExampleLook(example)} />;
 }
 
+const PADDING = 15;
+const SPACING = 20;
+
 /** The example cards as a grid of pictures with their names; a tap opens the example. */
 /** `onApplied` runs once an example was installed and its dialogs have closed. */
 export function ExampleScreen({ onApplied }: { onApplied?: () => void }) {
   const state = useQuarloCardsInstance();
   const [examples, setExamples] = useState<QuarloCard[] | null>(exampleListNow);
+  // as many columns as cells of at most 200 need, as on the theme page
+  const { width } = useScaler();
+  const [measureGrid, gridWidth] = useMeasuredWidth(width);
+  const { count, cellWidth } = gridColumns(gridWidth - 2 * PADDING, 200, SPACING);
 
   useEffect(() => {
     if (examples) return;
@@ -41,7 +51,12 @@ export function ExampleScreen({ onApplied }: { onApplied?: () => void }) {
       </section>
     );
   return (
-    <section className="qrl-example-screen" aria-label="Examples">
+    <section
+      className="qrl-example-screen"
+      aria-label="Examples"
+      ref={measureGrid}
+      style={{ gridTemplateColumns: `repeat(${count}, ${cellWidth}px)` }}
+    >
       {examples.map((example, index) => (
         <button
           key={index}

@@ -21,8 +21,12 @@ export function ElementTile({ element, w, width, labelled, disabled, onChoose }:
       aria-label={element.name}
       aria-disabled={disabled}
       data-element-id={element.id}
-      className="qrl-ink"
+      className="qrl-ink qrl-element-tile"
       style={{
+        // the hit area takes the margins round the tile, so neighbours meet halfway
+        ['--qrl-tile-margin-x' as string]: `${w * 0.02}px`,
+        ['--qrl-tile-margin-y' as string]: `${w * 0.005}px`,
+        position: 'relative',
         boxSizing: 'border-box',
         margin: `${w * 0.005}px ${w * 0.02}px`,
         width,

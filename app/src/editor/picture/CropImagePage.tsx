@@ -1,7 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark, refresh, reload } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import '../editor.css';
 import { files } from '../../platform/files';
 import { platformInfo } from '../../platform/platformInfo';
 import { openOverlay } from '../pickers/openOverlay';
@@ -12,7 +13,6 @@ import { UNREADABLE_PICTURE } from './readablePicture';
 
 export const CROP_FAILED = 'The picture could not be cropped';
 // the toolbar colour of the cropper on Android and the web
-const DEEP_ORANGE = '#ff5722';
 let cropCount = 0;
 
 /**
@@ -76,8 +76,8 @@ function CropImagePage({ sourcePath, onClose }: { sourcePath: string; onClose: (
       data-testid="crop-page"
       style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
     >
-      <IonHeader>
-        <IonToolbar style={{ '--background': DEEP_ORANGE, '--color': 'white' } as CSSProperties}>
+      <IonHeader className="qrl-app-bar">
+        <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Cancel" onClick={() => onClose(null)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
@@ -139,14 +139,7 @@ function CropImagePage({ sourcePath, onClose }: { sourcePath: string; onClose: (
               role="radio"
               aria-checked={option.label === preset.label}
               onClick={() => setPreset(option)}
-              style={{
-                border: '1px solid #888',
-                borderRadius: 14,
-                padding: '4px 10px',
-                background: option.label === preset.label ? DEEP_ORANGE : 'transparent',
-                color: 'white',
-                fontSize: 13,
-              }}
+              className="qrl-crop-preset"
             >
               {option.label}
             </button>

@@ -102,6 +102,14 @@ export function ThemeCardScreen() {
             />
           ))}
         </div>
+        {themes.length === 0 && (
+          <div className="qrl-empty-note" role="status">
+            <p>{`No theme matches "${search}".`}</p>
+            <button type="button" className="qrl-empty-action" onClick={() => state.changeSearch('')}>
+              SHOW ALL THEMES
+            </button>
+          </div>
+        )}
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { CustomDialog } from '../../ui/dialogs/CustomDialog';
 import { textButton } from '../../ui/dialogs/dialogButtons';
 import { CardFileError, collectCardFile, installCardFile, readCardFile, writeCardFile } from '../cardFile';
 import { cardPdf, loadPaperChoice, printScaleFor, savePaperChoice, sheetPdf, type Paper } from '../print';
+import { squareCornerPng } from '../print/squareCorners';
 import { safeFileName } from '../fileNames';
 
 const PNG_PREFIX = 'data:image/png;base64,';
@@ -78,7 +79,10 @@ export async function openCardFile(state: QuarloCards, file: File): Promise<void
 /** A print-ready PDF of the card at its real size with bleed and crop marks, or a sheet of nine. */
 export async function printCard(state: QuarloCards, layout: 'card' | Paper): Promise<void> {
   try {
-    const { png, width, height } = await captureFace(printScaleFor(appGlobals.cardWidth));
+    const face = await captureFace(printScaleFor(appGlobals.cardWidth));
+    // cut square: the corners carry the border out to the cut, so no white shows inside it
+    const { width, height } = face;
+    const png = await squareCornerPng(face.png);
     if (layout !== 'card') await savePaperChoice(layout);
     const pdf = layout === 'card' ? await cardPdf(png, width, height) : await sheetPdf(png, width, height, layout);
     const suffix = layout === 'card' ? '' : `_${layout}`;

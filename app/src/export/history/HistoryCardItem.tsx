@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { cloudUpload, trash } from 'ionicons/icons';
+import { cloudDone, cloudUpload, trash } from 'ionicons/icons';
 import { useState } from 'react';
 import { assetUrl } from '../../ui/assetUrl';
 import type { QuarloCards } from '../../model/QuarloCards';
@@ -33,6 +33,18 @@ function LocalPicture({ path }: { path: string | null }) {
   return <div className="qrl-history-picture-stack">{url && <img src={url} alt="Saved card" draggable={false} />}</div>;
 }
 
+const DAY = new Intl.DateTimeFormat('en', { day: 'numeric', month: 'short', year: 'numeric' });
+
+/**
+ * When the card was saved: the time stamp the save put into its file names, or the gallery's
+ * creation time for an entry that came back without local files.
+ */
+export function savedAt(entry: HistoryCard): Date | null {
+  const stamp = /(\d{12,})(?:_\w+)?\.png$/.exec(entry.card.card_path ?? '')?.[1];
+  const time = stamp !== undefined ? Number(stamp) : entry.createdAt;
+  return typeof time === 'number' && Number.isFinite(time) && time > 0 ? new Date(time) : null;
+}
+
 interface HistoryCardItemProps {
   state: QuarloCards;
   entry: HistoryCard;
@@ -52,6 +64,8 @@ export function HistoryCardItem({ state, entry, position }: HistoryCardItemProps
     tick,
   };
   const cardPath = entry.card.card_path;
+  const saved = savedAt(entry);
+  const name = entry.card.name?.trim() || 'No name';
   return (
     <div className="qrl-history-tile" data-position={position}>
       <button
@@ -65,7 +79,21 @@ export function HistoryCardItem({ state, entry, position }: HistoryCardItemProps
         ) : (
           <LocalPicture path={cardPath} />
         )}
+        {tile.isUploaded && (
+          <span className="qrl-history-uploaded" aria-hidden="true">
+            <IonIcon icon={cloudDone} />
+          </span>
+        )}
       </button>
+      <div className="qrl-history-caption">
+        <span className="qrl-history-name">{name}</span>
+        {saved && (
+          <time className="qrl-history-date" dateTime={saved.toISOString()}>
+            {DAY.format(saved)}
+          </time>
+        )}
+        {tile.isUploaded && <span className="qrl-visually-hidden">Uploaded to the gallery</span>}
+      </div>
       <div className="qrl-history-actions">
         <button type="button" aria-label="Upload" onClick={() => void uploadHistoryCard(tile.card, position)}>
           <IonIcon aria-hidden="true" icon={cloudUpload} style={{ color: '#2196f3' }} />

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { PageIndex } from '../../model/PageIndex';
 import { useQuarloCardsInstance } from '../../model/QuarloCardsProvider';
 import { gridColumns } from '../../editor/themes/gridLayout';
 import { useMeasuredWidth } from '../../editor/themes/useMeasuredWidth';
@@ -84,6 +85,14 @@ export default function HistoryScreen() {
       {!ready ? (
         <div className="qrl-page-spinner">
           <div className="qrl-spinner" role="progressbar" aria-label="Loading" />
+        </div>
+      ) : list.length === 0 ? (
+        <div className="qrl-empty-note" role="status">
+          <strong>No saved cards yet</strong>
+          <p>Every card you save with Save in the top bar is kept here, to open again, upload or delete.</p>
+          <button type="button" className="qrl-empty-action" onClick={() => state.selectPage(PageIndex.editor)}>
+            MAKE A CARD
+          </button>
         </div>
       ) : (
         <>

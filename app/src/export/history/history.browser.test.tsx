@@ -149,6 +149,30 @@ describe('a card that came from the gallery', () => {
   });
 });
 
+describe('what a tile and an empty history say', () => {
+  it('an empty history says how cards get there and leads back to the editor', async () => {
+    await startWith('[]');
+    state.selectPage(3);
+    const note = await waitFor(() => document.querySelector<HTMLElement>('.qrl-history .qrl-empty-note'), 'note');
+    expect(note.textContent).toContain('No saved cards yet');
+    await tap([...note.querySelectorAll('button')].find((b) => b.textContent === 'MAKE A CARD')!);
+    await until(() => expect(state.selectedPage).toBe(0));
+  });
+
+  it('each tile shows the card name, the day it was saved and whether it is in the gallery', async () => {
+    const saved = new Date(2026, 2, 14, 10, 0).getTime();
+    const local = card('Ember Fox', (c) => (c.card_path = `/.Quarlo Card Maker/Ember${saved}.png`));
+    const uploaded = card('Tide Pup', (c) => (c.card_path = `/.Quarlo Card Maker/Tide${saved + 86_400_000}.png`));
+    await startWith(historyCardToJson([new HistoryCard(null, false, local), new HistoryCard('g-2', true, uploaded)]));
+    const [newest, oldest] = await historyPage(2);
+    const caption = (tile: HTMLElement) => tile.querySelector('.qrl-history-caption')!.textContent;
+    expect(caption(newest!)).toBe('Tide PupMar 15, 2026Uploaded to the gallery');
+    expect(newest!.querySelector('.qrl-history-uploaded')).not.toBeNull();
+    expect(caption(oldest!)).toBe('Ember FoxMar 14, 2026');
+    expect(oldest!.querySelector('.qrl-history-uploaded')).toBeNull();
+  });
+});
+
 describe('uploading from the history', () => {
   it("hands the tile's card, its uploaded flag and its position to the upload flow", async () => {
     const uploads: unknown[] = [];

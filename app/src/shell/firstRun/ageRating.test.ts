@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDateTime, ratingForAge, yearsOffered } from './ageRating';
+import { localDateTime, ratingForAge, startYear, yearsOffered } from './ageRating';
 
 describe('age rating', () => {
   it.each([
@@ -15,10 +15,12 @@ describe('age rating', () => {
     expect(ratingForAge(age)).toBe(`MAX_AD_CONTENT_RATING_${rating}`);
   });
 
-  it('offers 1970 to three years ago', () => {
+  it('offers 1970 to this year and starts three years ago', () => {
     const years = yearsOffered(2024);
-    expect(years).toHaveLength(52);
-    expect([years[0], years.at(-1)]).toEqual([1970, 2021]);
+    expect(years).toHaveLength(55);
+    expect([years[0], years.at(-1)]).toEqual([1970, 2024]);
+    expect(startYear(2024)).toBe(2021);
+    expect(yearsOffered(2031).at(-1)).toBe(2031);
   });
 
   it('writes the local time as YYYY-MM-DD HH:MM', () => {

@@ -11,9 +11,14 @@ export function ratingForAge(age: number): MaxAdContent {
 
 export const FIRST_YEAR = 1970;
 
-/** The years of birth the wheel offers: 1970 up to three years ago. */
+/** The years of birth the wheel offers: 1970 up to this year, read from the clock. */
 export function yearsOffered(currentYear: number): number[] {
-  return Array.from({ length: Math.max(0, currentYear - 3 - FIRST_YEAR + 1) }, (_, i) => FIRST_YEAR + i);
+  return Array.from({ length: Math.max(0, currentYear - FIRST_YEAR + 1) }, (_, i) => FIRST_YEAR + i);
+}
+
+/** The year the wheel starts on, and the one taken until it is turned: three years ago. */
+export function startYear(currentYear: number): number {
+  return currentYear - 3;
 }
 
 /** Local date and time as YYYY-MM-DD HH:MM. */

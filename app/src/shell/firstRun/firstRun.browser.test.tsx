@@ -1,5 +1,6 @@
+import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { appGlobals } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
 import { clearPreferencesForTests, preferences } from '../../platform/preferences';
@@ -49,15 +50,15 @@ afterEach(async () => {
 });
 
 describe('first start', () => {
-  it('offers 1970 to 2021 and starts on its last year', async () => {
+  it('offers 1970 to this year and starts three years ago', async () => {
     await start();
     await expect.element(yearDialog()).toBeVisible();
     const years = page
       .getByRole('option')
       .elements()
       .map((o) => Number(o.textContent));
-    expect(years).toHaveLength(52);
-    expect([years[0], years.at(-1)]).toEqual([1970, 2021]);
+    expect(years).toHaveLength(55);
+    expect([years[0], years.at(-1)]).toEqual([1970, 2024]);
     await expect.element(page.getByRole('option', { name: '2021', selected: true })).toBeInTheDocument();
     await expect.element(yearDialog().getByText('I accept the')).toBeVisible();
     // the wheel's item under the centre line is the selected one
@@ -66,6 +67,34 @@ describe('first start', () => {
       const item = page.getByRole('option', { name: '2021' }).element().getBoundingClientRect();
       expect(Math.abs(item.top + item.height / 2 - (wheel.top + wheel.height / 2))).toBeLessThan(1);
     });
+  });
+
+  it('turns by keyboard: the wheel takes the focus, arrows and Page Up/Down move the year', async () => {
+    await start();
+    await expect.element(yearDialog()).toBeVisible();
+    const wheel = page.getByRole('listbox', { name: 'Year of birth' });
+    const scrollable = await axe.run(document, { runOnly: ['scrollable-region-focusable'] });
+    expect(scrollable.violations).toEqual([]);
+    (wheel.element() as HTMLElement).focus();
+    await expect.element(wheel).toHaveFocus();
+    const selected = async (year: number) => {
+      await expect.element(page.getByRole('option', { name: String(year), selected: true })).toBeInTheDocument();
+      // what a screen reader announces: the option the wheel points at
+      expect(wheel.element().getAttribute('aria-activedescendant')).toBe(`qrl-year-${year}`);
+    };
+    await userEvent.keyboard('{ArrowDown}');
+    await selected(2022);
+    await userEvent.keyboard('{PageUp}');
+    await selected(2012);
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}');
+    await selected(2010);
+    await userEvent.keyboard('{Home}');
+    await selected(1970);
+    await userEvent.keyboard('{End}{PageUp}');
+    await selected(2014);
+    await yearDialog().getByRole('button', { name: 'ACCEPT' }).click();
+    await expect.element(yearDialog()).not.toBeInTheDocument();
+    expect(await preferences.getInt(PrefKey.userAge)).toBe(10);
   });
 
   it.each([

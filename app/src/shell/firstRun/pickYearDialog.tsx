@@ -1,7 +1,7 @@
 import type { QuarloCards } from '../../model/QuarloCards';
 import type { PreferencesStore } from '../../platform/preferences';
 import { CustomDialog } from '../../ui/dialogs/CustomDialog';
-import { localDateTime, ratingForAge, yearsOffered } from './ageRating';
+import { localDateTime, ratingForAge, startYear, yearsOffered } from './ageRating';
 import { getPrefTutorial } from './getPrefTutorial';
 import { PrefKey } from './prefKeys';
 import { privacyAcceptance, showPrivacyPolicyText } from './privacyDialogs';
@@ -24,7 +24,7 @@ export async function pickYearDialog({ state, store, now, onExit }: PickYearOpti
   let accepted = false;
   const currentYear = now().getFullYear();
   const years = yearsOffered(currentYear);
-  let selectedYear = currentYear - 3;
+  let selectedYear = startYear(currentYear);
 
   const accept = async () => {
     const acceptedAt = localDateTime(now());
@@ -50,7 +50,7 @@ export async function pickYearDialog({ state, store, now, onExit }: PickYearOpti
     backButtonCatch: true,
     content: (
       <div className="qrl-year-dialog">
-        <YearWheel years={years} onSelect={(year) => (selectedYear = year)} />
+        <YearWheel years={years} initialYear={selectedYear} onSelect={(year) => (selectedYear = year)} />
         <p className="qrl-year-dialog-accept">
           I accept the{' '}
           <button type="button" className="qrl-link-button" onClick={() => void showPrivacyPolicyText()}>

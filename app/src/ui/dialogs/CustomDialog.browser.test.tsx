@@ -52,6 +52,23 @@ describe('asyncInputDialog', () => {
     expect(await result).toBe('125');
   });
 
+  it('keeps a number field to digits, typed on a hardware keyboard or pasted', async () => {
+    const result = CustomDialog.asyncInputDialog({ initialText: '', isNumber: true, title: 'HP', textMaxLength: 3 });
+    await untilPresented();
+    await userEvent.keyboard('a1b');
+    await expect.element(field()).toHaveValue('1');
+    // a paste of letters and digits keeps the digits, cut to the limit after the letters went
+    await userEvent.keyboard('{Backspace}');
+    const input = field().element() as HTMLInputElement;
+    await userEvent.click(input);
+    const data = new DataTransfer();
+    data.setData('text/plain', 'x9-8 7y6');
+    input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    await expect.element(field()).toHaveValue('987');
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await result).toBe('987');
+  });
+
   it('uses the text keyboard and shows no counter without a limit', async () => {
     const result = CustomDialog.asyncInputDialog({ initialText: null, isNumber: false, title: 'Name' });
     await expect.element(field()).toHaveValue('');

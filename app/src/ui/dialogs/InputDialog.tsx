@@ -9,6 +9,12 @@ export interface InputDialogProps {
   onClose: (result: string | null) => void;
 }
 
+/** Digits only, however they came (typed on a hardware keyboard, pasted, dictated), cut to the limit. */
+export function onlyDigits(text: string, maxLength?: number): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return maxLength === undefined ? digits : digits.slice(0, maxLength);
+}
+
 /** The one-line text input dialog through which texts and numbers of the card are typed. */
 export function InputDialog({ title, initialText, isNumber, textMaxLength, onClose }: InputDialogProps) {
   const [text, setText] = useState(initialText);
@@ -37,7 +43,33 @@ export function InputDialog({ title, initialText, isNumber, textMaxLength, onClo
           maxLength={textMaxLength}
           autoFocus
           data-autofocus
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            const field = event.target;
+            if (!isNumber) return setText(field.value);
+            const caret = field.selectionStart ?? field.value.length;
+            const digits = onlyDigits(field.value, textMaxLength);
+            setText(digits);
+            // the caret stays after the digits typed before it, not at the end
+            const before = onlyDigits(field.value.slice(0, caret), textMaxLength).length;
+            requestAnimationFrame(() => {
+              if (document.activeElement === field) field.setSelectionRange(before, before);
+            });
+          }}
+          // a paste keeps its digits: the limit would otherwise cut "1a2b3" before the letters go
+          onPaste={(event) => {
+            if (!isNumber) return;
+            event.preventDefault();
+            const field = event.currentTarget;
+            const start = field.selectionStart ?? field.value.length;
+            const end = field.selectionEnd ?? start;
+            const pasted = event.clipboardData.getData('text');
+            const next = onlyDigits(field.value.slice(0, start) + pasted + field.value.slice(end), textMaxLength);
+            setText(next);
+            const caret = Math.min(next.length, onlyDigits(field.value.slice(0, start) + pasted).length);
+            requestAnimationFrame(() => {
+              if (document.activeElement === field) field.setSelectionRange(caret, caret);
+            });
+          }}
           onKeyDown={(event) => {
             // a one-line field: Enter confirms, as OK does
             if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
