@@ -2,8 +2,8 @@ import { findTheme } from '@qrl/card';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { applyTheme } from '../../editor/themes/applyTheme';
 import { connectGallery } from '../../gallery/connectGallery';
-import { approve, startTestGallery, stopTestGallery, useTestGallery } from '../../gallery/testing/galleryTestKit';
-import { cardKey } from '../../model/appGlobals';
+import { approve, galleryUrl, startTestGallery, stopTestGallery } from '../../gallery/testing/galleryTestKit';
+import { appGlobals, cardKey } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
 import { files } from '../../platform/files';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
@@ -94,11 +94,12 @@ beforeAll(async () => {
   await useOwnStorage('history-look', new RegExp(`^${NAME}`));
   connectGallery();
   await startTestGallery();
+  // only the address: clearing the whole device would wipe the stores of files running beside this one
+  appGlobals.baseUrl = galleryUrl();
 });
 afterAll(stopTestGallery);
 
 beforeEach(async () => {
-  await useTestGallery();
   await clearDevice();
   state = mountApp();
   await until(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
