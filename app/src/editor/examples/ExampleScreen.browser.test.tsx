@@ -8,7 +8,7 @@ import { mountApp, unmountApp } from '../../shell/testing/mountApp';
 import { exampleList, resetExampleAsset } from './exampleAsset';
 import { until } from '../../testing/until';
 import { waitFor } from '../../testing/touch';
-import { frames, picturesLoaded } from '../testing/editorHarness';
+import { editorFaceShot, meanDifference, settledShot } from '../../testing/faceComparison';
 
 let state: QuarloCards;
 const examples = () => page.getByRole('region', { name: 'Examples' });
@@ -84,39 +84,6 @@ describe('example cards', () => {
   });
 });
 
-// the size both pictures are compared at: small enough that the text's anti-aliasing and a sub-pixel
-// offset of the scaled face wash out, large enough that another picture, frame or banner shows
-const COMPARED = { width: 84, height: 118 };
-
-// Mean difference of the colour channels, 0 to 255, between two pictures drawn at the compared size.
-async function meanDifference(thumbnail: string, face: string): Promise<number> {
-  const decode = async (base64: string) =>
-    createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob(), {
-      resizeWidth: COMPARED.width,
-      resizeHeight: COMPARED.height,
-      resizeQuality: 'high',
-    });
-  const [a, b] = await Promise.all([decode(thumbnail), decode(face)]);
-  const pixels = (bitmap: ImageBitmap) => {
-    const canvas = new OffscreenCanvas(COMPARED.width, COMPARED.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    return context.getImageData(0, 0, COMPARED.width, COMPARED.height).data;
-  };
-  const [pa, pb] = [pixels(a), pixels(b)];
-  let sum = 0;
-  for (let i = 0; i < pa.length; i += 4) for (let c = 0; c < 3; c++) sum += Math.abs(pa[i + c]! - pb[i + c]!);
-  return sum / ((pa.length / 4) * 3);
-}
-
-async function settledShot(element: Element): Promise<string> {
-  await picturesLoaded();
-  await document.fonts.ready;
-  await Promise.all([...element.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
-  await frames(3);
-  return page.screenshot({ element, save: false });
-}
-
 // A thumbnail is the editor's face drawn smaller, so only the scaling differs: text edges, thin lines,
 // the theme's fine texture. Measured at 2.5 to 7 of 255; a missing stage banner alone gives 17.
 const TOLERANCE = 9;
@@ -139,12 +106,7 @@ describe('what you see is what you get', () => {
         .click();
       await until(() => expect(openDialogs()).toHaveLength(0));
       await until(() => expect(state.currentCard.name).toBe(example.name));
-      // the face alone, without the controls the editor lays over it
-      const layer = document.querySelector<HTMLElement>('[data-testid="card-layer"]')!;
-      const controls = [...layer.parentElement!.children].filter((child) => child !== layer) as HTMLElement[];
-      for (const control of controls) control.style.visibility = 'hidden';
-      const face = await settledShot(layer);
-      for (const control of controls) control.style.visibility = '';
+      const face = await editorFaceShot();
       const difference = await meanDifference(thumbnail, face);
       expect(difference, example.name!).toBeLessThan(TOLERANCE);
     }

@@ -51,7 +51,7 @@ async function storedList(): Promise<{ id: string | null; card: { name: string }
   }[];
 }
 
-beforeAll(() => useOwnStorage('history', /^Hist/));
+beforeAll(() => useOwnStorage('history', /^Hist(?!Look)/));
 beforeEach(clearDevice);
 
 afterEach(async () => {
