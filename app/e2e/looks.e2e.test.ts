@@ -34,7 +34,13 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
 
   beforeAll(async () => {
     service = await startService();
-    phone = await openPhone(service.url, { viewport, fixedTime: FIXED_TIME, preferences: { "USER'S_AGE": '20' } });
+    // no service worker: its one-time "ready to work offline" message would come at a moment of its own
+    phone = await openPhone(service.url, {
+      viewport,
+      fixedTime: FIXED_TIME,
+      preferences: { "USER'S_AGE": '20' },
+      noServiceWorker: true,
+    });
     if (process.env.LOOKS_TIMEOUT) phone.page.setDefaultTimeout(Number(process.env.LOOKS_TIMEOUT));
     phone.page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) refused.push(message.text());

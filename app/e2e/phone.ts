@@ -21,6 +21,8 @@ export async function openPhone(
     fixedTime?: Date;
     /** values put into the preferences store before the app starts */
     preferences?: Record<string, string>;
+    /** no service worker: nothing is cached for offline use and the app never says it is ready for it */
+    noServiceWorker?: boolean;
   } = {},
 ): Promise<Phone> {
   const browser = await chromium.launch({
@@ -33,6 +35,7 @@ export async function openPhone(
     deviceScaleFactor: 2.625,
     hasTouch: true,
     isMobile: true,
+    serviceWorkers: options.noServiceWorker ? 'block' : 'allow',
   });
   // a busy machine can be slow to build a page or fill a cache; journeys wait for what they need, within the test's time
   context.setDefaultTimeout(90_000);

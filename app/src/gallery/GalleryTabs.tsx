@@ -178,6 +178,7 @@ export function GalleryTabs({ title }: { title: string }) {
       </IonRefresher>
       {list.length === 0 ? (
         <div className="qrl-gallery-center">
+          {/* the spinner only while the first answer is awaited, never beside an answer */}
           {failure || (answered && offline) ? (
             <>
               <p role="alert">
@@ -187,11 +188,10 @@ export function GalleryTabs({ title }: { title: string }) {
                 RETRY
               </button>
             </>
+          ) : answered ? (
+            <p>No cards here yet. Pull down to look again.</p>
           ) : (
-            <>
-              <IonSpinner name="circular" aria-label="Loading" />
-              {answered && <p>No cards here yet. Pull down to look again.</p>}
-            </>
+            <IonSpinner name="circular" aria-label="Loading" />
           )}
         </div>
       ) : (
