@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { appGlobals } from '../model/appGlobals';
+import { publishCardSize } from '../model/appGlobals';
 
 /**
  * Publishes the size the editor laid its face out at, for the popups and the row positions that
@@ -7,7 +7,6 @@ import { appGlobals } from '../model/appGlobals';
  */
 export function usePublishedCardSize(width: number, height: number): void {
   useLayoutEffect(() => {
-    appGlobals.cardWidth = width;
-    appGlobals.cardHeight = height;
+    publishCardSize(width, height);
   }, [width, height]);
 }

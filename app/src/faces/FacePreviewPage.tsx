@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { appGlobals, cardKey } from '../model/appGlobals';
+import { cardKey, publishCardSize } from '../model/appGlobals';
 import { useScaler } from '../ui/useScaler';
 import { bindKey } from './bindKey';
 import { CardFace } from './CardFace';
@@ -18,8 +18,7 @@ export function FacePreviewPage({ appBarHeight = 56, topInset = 0 }: FacePreview
   const { width: W, height: H } = cardSize(screenWidth, screenHeight - appBarHeight - topInset);
   // the size the editor page publishes, once the face is committed
   useLayoutEffect(() => {
-    appGlobals.cardWidth = W;
-    appGlobals.cardHeight = H;
+    publishCardSize(W, H);
   }, [W, H]);
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>

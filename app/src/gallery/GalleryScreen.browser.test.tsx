@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { assetUrl } from '../ui/assetUrl';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
-import { appGlobals } from '../model/appGlobals';
+import { appGlobals, setGalleryAddress } from '../model/appGlobals';
 import { swipe, tap, waitFor } from '../testing/touch';
 import { GalleryCard } from './GalleryCard';
 import { EmptyGalleryTile, GalleryCardItem } from './GalleryCardItem';
@@ -209,7 +209,7 @@ describe('the gallery page', () => {
     const newest = await waitFor(() => grid('Newest'), 'NEWEST grid');
     await expect.poll(() => newest.dataset.count).toBe('2');
     const good = appGlobals.baseUrl;
-    appGlobals.baseUrl = 'http://127.0.0.1:9/';
+    setGalleryAddress('http://127.0.0.1:9/');
     try {
       const scroller = await (pane('Newest')!.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
       // the pull down is taken once the refresher is ready and the grid is at its top
@@ -222,7 +222,7 @@ describe('the gallery page', () => {
       expect(snack.textContent).toMatch(/^Refresh failed: .*The cards shown are from before\.$/);
       expect(grid('Newest')?.dataset.count).toBe('2');
     } finally {
-      appGlobals.baseUrl = good;
+      setGalleryAddress(good);
     }
   });
 
@@ -248,12 +248,12 @@ describe('the gallery page', () => {
   it('a listing that fails offers a retry, which loads the page', async () => {
     await seedListedCards(2);
     const good = appGlobals.baseUrl;
-    appGlobals.baseUrl = 'http://127.0.0.1:9/';
+    setGalleryAddress('http://127.0.0.1:9/');
     const state = mountApp();
     state.selectPage(1);
     const alert = await waitFor(() => pane('Newest')?.querySelector('[role="alert"]'), 'error text');
     expect(alert.textContent).toMatch(/Cannot load the gallery: Cannot reach the gallery/);
-    appGlobals.baseUrl = good;
+    setGalleryAddress(good);
     await tap(pane('Newest')!.querySelector('button')!);
     await expect.poll(() => grid('Newest')?.dataset.count).toBe('2');
   });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { measureTextWidth } from '../faces/measureText';
 import { DEFAULT_FONT } from '../faces/faceStyle';
-import { appGlobals } from '../model/appGlobals';
+import { appGlobals, setGalleryAddress } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
 import { preferenceKeys, preferences } from '../platform/preferences';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
@@ -171,11 +171,11 @@ describe('the card viewer', () => {
       'tile',
     );
     const good = appGlobals.baseUrl;
-    appGlobals.baseUrl = 'http://127.0.0.1:9/';
+    setGalleryAddress('http://127.0.0.1:9/');
     await tap(tile);
     const reload = await waitFor(() => document.querySelector<HTMLElement>('.qrl-viewer-reload'), 'reload text');
     expect(reload.textContent).toMatch(/^Error: Cannot reach the gallery.*\n TAP TO RELOAD$/s);
-    appGlobals.baseUrl = good;
+    setGalleryAddress(good);
     // the page has finished sliding in
     const page = reload.closest<HTMLElement>('.ion-page')!;
     await expect.poll(() => getComputedStyle(page).pointerEvents, { timeout: 10_000 }).not.toBe('none');

@@ -1,6 +1,6 @@
 import { CardGroup, DEFAULT_CARD, QuarloCard } from '@qrl/card';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appGlobals, cardKey, keySkill1GX, keySkill2GX, keySkill1V, keySkill2V } from './appGlobals';
+import { appGlobals, cardKey, keySkill1GX, keySkill2GX, keySkill1V, keySkill2V, publishCardSize } from './appGlobals';
 import { QuarloCards } from './QuarloCards';
 import type { Measurable } from './identityKey';
 
@@ -293,7 +293,7 @@ describe('getPosition', () => {
   });
 
   beforeEach(() => {
-    appGlobals.cardHeight = 590;
+    publishCardSize(appGlobals.cardWidth, 590);
   });
   afterEach(() => {
     for (const key of [cardKey, keySkill1GX, keySkill2GX, keySkill1V, keySkill2V]) key.current = null;

@@ -8,7 +8,8 @@ export interface TutorialTarget {
 }
 
 // Values that are truly process-wide: they live as long as the app and belong to no editing state.
-export const appGlobals = {
+// Read them anywhere; they change only through the operations below.
+const values = {
   /** size of the card face in logical pixels, as last laid out by the editor page */
   cardWidth: 0,
   cardHeight: 0,
@@ -17,6 +18,23 @@ export const appGlobals = {
   /** address of the gallery service, ending in "/" */
   baseUrl: defaultGalleryUrl(),
 };
+export const appGlobals: Readonly<typeof values> = values;
+
+/** The card face's size as the editor page (or a preview of it) has just laid it out. */
+export function publishCardSize(width: number, height: number): void {
+  values.cardWidth = width;
+  values.cardHeight = height;
+}
+
+/** The tutorial steps, as the first-run sequence builds them. */
+export function setTutorialTargets(targets: TutorialTarget[]): void {
+  values.targets = targets;
+}
+
+/** The gallery service's address, ending in "/". */
+export function setGalleryAddress(url: string): void {
+  values.baseUrl = url;
+}
 
 // identity keys of the drawn face
 /** the whole face */

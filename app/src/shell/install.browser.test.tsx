@@ -7,7 +7,7 @@ import { frames, mountEditor, picturesLoaded, unmountEditor } from '../editor/te
 import { collectCardFile, installCardFile } from '../export/cardFile/installCardFile';
 import { translate } from '../faces/matrixBuilders';
 import { installGalleryCopy } from '../gallery/copyCard';
-import { appGlobals } from '../model/appGlobals';
+import { publishCardSize } from '../model/appGlobals';
 import { DRAFT_KEY, restoreDraft } from '../model/draftStore';
 import { installExampleCopy, installHistoryCopy, installNewCard } from '../model/installSources';
 import { INSTALL_DELAY_MS, QuarloCards, type MutableQuarloCards } from '../model/QuarloCards';
@@ -90,8 +90,7 @@ async function installed(path: Path, card: QuarloCard, before?: (state: QuarloCa
 beforeAll(async () => {
   examples = decodeExamples(await getFileData());
   // the size the editor lays the face out at, which the gallery's row presets read
-  appGlobals.cardWidth = 329.6;
-  appGlobals.cardHeight = (329.6 * 590) / 420;
+  publishCardSize(329.6, (329.6 * 590) / 420);
 });
 
 describe('a card installs the same whatever was there before', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { appGlobals } from '../../model/appGlobals';
+import { publishCardSize } from '../../model/appGlobals';
 import { QuarloCards } from '../../model/QuarloCards';
 import { picturesLoaded } from '../testing/editorHarness';
 import { mountWithState, unmountAll } from '../testing/setupBrowser';
@@ -13,8 +13,7 @@ import { COST_FORM, quarloPickTypePopup, TYPE_FORM } from './quarloPickTypePopup
 const W = 329.6;
 
 function setUp(): void {
-  appGlobals.cardWidth = W;
-  appGlobals.cardHeight = (W * 590) / 420;
+  publishCardSize(W, (W * 590) / 420);
 }
 
 function query(selector: string): HTMLElement | null {

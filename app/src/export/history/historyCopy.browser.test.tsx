@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { applyTheme } from '../../editor/themes/applyTheme';
 import { connectGallery } from '../../gallery/connectGallery';
 import { approve, galleryUrl, startTestGallery, stopTestGallery } from '../../gallery/testing/galleryTestKit';
-import { appGlobals, cardKey } from '../../model/appGlobals';
+import { cardKey, setGalleryAddress } from '../../model/appGlobals';
 import type { QuarloCards } from '../../model/QuarloCards';
 import { files } from '../../platform/files';
 import { mountApp, unmountApp } from '../../shell/testing/mountApp';
@@ -95,7 +95,7 @@ beforeAll(async () => {
   connectGallery();
   await startTestGallery();
   // only the address: clearing the whole device would wipe the stores of files running beside this one
-  appGlobals.baseUrl = galleryUrl();
+  setGalleryAddress(galleryUrl());
 });
 afterAll(stopTestGallery);
 

@@ -4,7 +4,7 @@ import { clearPreferencesForTests } from '../../platform/preferences';
 import { QuarloCard } from '@qrl/card';
 import { commands } from 'vitest/browser';
 import type { TestGallery } from './gallerySetup';
-import { appGlobals } from '../../model/appGlobals';
+import { setGalleryAddress } from '../../model/appGlobals';
 import { files } from '../../platform/files';
 import { forgetDeviceToken } from '../deviceToken';
 import { galleryResponseCache } from '../NetworkHelper';
@@ -34,7 +34,7 @@ export function galleryUrl(): string {
 /** Points the app at the test service and clears what a previous test left on the device. */
 export async function useTestGallery(): Promise<string> {
   const url = service().url;
-  appGlobals.baseUrl = url;
+  setGalleryAddress(url);
   await clearPreferencesForTests();
   forgetDeviceToken();
   await galleryResponseCache().clear();

@@ -1,4 +1,4 @@
-import { appGlobals } from '../../model/appGlobals';
+import { appGlobals, setTutorialTargets } from '../../model/appGlobals';
 import type { IdentityKey } from '../../model/identityKey';
 import type { QuarloCards } from '../../model/QuarloCards';
 import type { DeviceInfo } from '../../platform/deviceInfo';
@@ -61,7 +61,7 @@ async function step(name: string, work: () => Promise<void>): Promise<void> {
 export async function _initSharedPref(env: FirstRunEnv): Promise<void> {
   const { state, store, platform } = env;
   const ios = platform === 'ios';
-  appGlobals.targets = buildTargets(env.tutorialKeys, env.locale);
+  setTutorialTargets(buildTargets(env.tutorialKeys, env.locale));
   const verified = await readBool(store, PrefKey.isVerifyAge);
   const ignoreAge = await readBool(store, PrefKey.ignoreAge);
   const checkPermission = () => permissionCheck(env);

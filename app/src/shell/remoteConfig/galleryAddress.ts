@@ -1,4 +1,4 @@
-import { appGlobals } from '../../model/appGlobals';
+import { setGalleryAddress } from '../../model/appGlobals';
 
 /** The gallery address built into the app: the build setting, else the page's own origin. */
 export function builtInGalleryUrl(): string {
@@ -32,5 +32,5 @@ export function galleryUrlFrom(text: string): string {
 
 /** Sets the process-wide gallery address from the remote "base_url". */
 export function getBaseUrl(text: string): void {
-  appGlobals.baseUrl = galleryUrlFrom(text);
+  setGalleryAddress(galleryUrlFrom(text));
 }

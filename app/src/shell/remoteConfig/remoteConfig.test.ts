@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../../../../server/src/app';
 import { defaultSettings } from '../../../../server/src/settings';
-import { appGlobals } from '../../model/appGlobals';
+import { appGlobals, setGalleryAddress } from '../../model/appGlobals';
 import { QuarloCards } from '../../model/QuarloCards';
 import type { PreferencesStore } from '../../platform/preferences';
 import { memoryStore } from '../../testing/memoryStore';
@@ -42,7 +42,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  appGlobals.baseUrl = builtInGalleryUrl();
+  setGalleryAddress(builtInGalleryUrl());
 });
 
 function service(
@@ -65,7 +65,7 @@ describe('remote configuration from the gallery service', () => {
     expect(store.values.has(ACTIVE_CONFIG_KEY)).toBe(true);
 
     // the next start has no network: a closed port
-    appGlobals.baseUrl = builtInGalleryUrl();
+    setGalleryAddress(builtInGalleryUrl());
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const offline = new QuarloCards();
     const unreachable = 'http://127.0.0.1:9/api/remote-config';
