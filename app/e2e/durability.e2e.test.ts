@@ -60,6 +60,26 @@ async function pageTimePassed(page: Page, ms: number): Promise<void> {
   await page.waitForFunction((until) => performance.now() >= until, from + ms, { polling: 100, timeout: ms + 60_000 });
 }
 
+/**
+ * What the user made, from a stored draft: the card, its placement, background and pictures. The
+ * display switches are left out: a restore sets them from the card (the third attack of a face that
+ * cannot draw one is off), so a reload may store them otherwise with nothing changed on the face.
+ */
+function editedPart(text: string | null): unknown {
+  const draft = JSON.parse(text ?? 'null') as {
+    face: { card: unknown; matrix: unknown; background: unknown };
+    pictures: unknown;
+  } | null;
+  return (
+    draft && {
+      card: draft.face.card,
+      matrix: draft.face.matrix,
+      background: draft.face.background,
+      pictures: draft.pictures,
+    }
+  );
+}
+
 describe('nothing saved is lost', () => {
   let service: RunningService;
   let phone: PersistentPhone | null = null;
@@ -145,8 +165,24 @@ describe('nothing saved is lost', () => {
     [
       'while "Saving..." shows',
       async (page) => {
+        // a save may be over before a look from outside finds its dialog: the page reloads itself
+        // the moment the dialog is put in, while the save is surely still running
+        const reloaded = page.evaluate(
+          () =>
+            new Promise<void>((resolve) => {
+              new MutationObserver((_changes, observer) => {
+                if (!document.querySelector('[role="alertdialog"][aria-label="Saving..."]')) return;
+                observer.disconnect();
+                resolve();
+                location.reload();
+              }).observe(document.body, { childList: true, subtree: true });
+            }),
+        );
+        const loaded = page.waitForEvent('load');
         void confirmName(page).catch(() => {});
-        await page.getByRole('alertdialog', { name: 'Saving...' }).waitFor();
+        // the answer may be lost with the page it came from: the reload is what counts
+        await reloaded.catch(() => undefined);
+        await loaded;
       },
     ],
     ['at the success message', async (page) => await confirmName(page)],
@@ -188,7 +224,7 @@ describe('nothing saved is lost', () => {
           `${step}: ${header} ${await storedPreference(page, 'DRAFT_CARD').catch(String)} ${String(error)}`,
         );
       });
-      expect(await storedPreference(page, 'DRAFT_CARD'), step).toBe(before);
+      expect(editedPart(await storedPreference(page, 'DRAFT_CARD')), step).toEqual(editedPart(before));
       const picture = await page.locator('[data-testid="card-layer"] img').first().getAttribute('src');
       expect(picture, step).toBe(pictureBefore);
     }

@@ -226,7 +226,8 @@ describe('saving a card', () => {
   });
 
   it("drops a hidden third attack from the history entry and from the editor's card", async () => {
-    state.patchCard({ skill3_name: 'Blaze', skill3_energy: [1, 2] });
+    // a GX face, which can draw a third attack: hidden there, it is dropped
+    state.patchCard({ stage: 6, skill3_name: 'Blaze', skill3_energy: [1, 2] });
     state.hideSkill3();
     await startSave('Hidden');
     await afterSaveShown();
@@ -234,6 +235,16 @@ describe('saving a card', () => {
     expect([saved.skill3_name, saved.skill3_energy]).toEqual(['', []]);
     await closeAfterSave();
     expect([state.currentCard.skill3_name, state.currentCard.skill3_energy]).toEqual(['', []]);
+  });
+
+  it('keeps the third attack of a card whose face never draws one', async () => {
+    state.patchCard({ stage: 0, skill3_name: 'Blaze', skill3_energy: [1, 2] });
+    state.hideSkill3();
+    await startSave('Kept');
+    await afterSaveShown();
+    expect(getHistoryCardList().at(-1)!.card.skill3_name).toBe('Blaze');
+    await closeAfterSave();
+    expect([state.currentCard.skill3_name, state.currentCard.skill3_energy]).toEqual(['Blaze', [1, 2]]);
   });
 
   it('stores the history as one compact array, oldest first, each entry with its paths', async () => {

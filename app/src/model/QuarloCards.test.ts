@@ -124,7 +124,7 @@ describe('QuarloCards operations', () => {
     ['updateImageCard', (s) => s.updateImageCard('p.png'), (s) => s.currentCard.card_img, 'p.png', 1],
     ['updateImageStage', (s) => s.updateImageStage('s.png'), (s) => s.currentCard.stage_img, 's.png', 1],
     ['selectTheme', (s) => s.selectTheme(21), (s) => s.currentCard.theme, 21, 1],
-    ['changeShowGxOrVCard', (s) => (s.showSkill3(), s.changeShowGxOrVCard()), (s) => s.skill3Visible, false, 2],
+    ['changeShowGxOrVCard', (s) => s.changeShowGxOrVCard(), (s) => s.skill3Visible, false, 1],
     ['hideSkill3 then showSkill3', (s) => (s.hideSkill3(), s.showSkill3()), (s) => s.skill3Visible, true, 2],
     ['changeShowUltraBeast', (s) => s.changeShowUltraBeast(), (s) => s.ultraBeastVisible, true, 1],
     ['changeStageCard 13 hides the details', (s) => s.changeStageCard(13), (s) => s.detailVisible, false, 1],

@@ -103,8 +103,7 @@ type CostList = 'skill1_energy' | 'skill2_energy' | 'skill3_energy' | 'retreat';
  * model's own view of it.
  */
 class QuarloCardsState {
-  // as an install of the start-up card sets it, so a fresh start and a restored one agree
-  skill3Visible = showsThirdAttack(DEFAULT_CARD.stage) && hasThirdAttack(DEFAULT_CARD);
+  skill3Visible = true;
   ultraBeastVisible = false;
   /** the theme catalogue, in chooser order */
   themes: ThemeCard[] = [...themeCatalogue];

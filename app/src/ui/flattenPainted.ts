@@ -86,6 +86,27 @@ function zoomed(style: CSSStyleDeclaration, zoom: number): string {
   return `font-size:${Number.parseFloat(style.fontSize) * zoom}px;${Number.isFinite(spacing) ? `letter-spacing:${spacing * zoom}px;` : ''}`;
 }
 
+/** The lines a wrapped text was laid out in: each line's text and the box of its first character onwards. */
+function wrappedLines(node: Text): { text: string; rect: DOMRect }[] {
+  const lines: { text: string; rect: DOMRect }[] = [];
+  const range = document.createRange();
+  let top = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < node.data.length; i += 1) {
+    range.setStart(node, i);
+    range.setEnd(node, i + 1);
+    const r = range.getBoundingClientRect();
+    const current = lines.at(-1);
+    // a space at a break has no box of its own: it ends the line before
+    if (current && (r.width === 0 || r.top < top + r.height / 2)) {
+      current.text += node.data[i];
+      continue;
+    }
+    top = r.top;
+    lines.push({ text: node.data[i] ?? '', rect: r });
+  }
+  return lines.map((line) => ({ text: line.text.trimEnd(), rect: line.rect }));
+}
+
 /** `root` and everything it draws, as markup placed relative to `root`'s top left corner. */
 export function flattenPainted(root: Element): string {
   const origin = root.getBoundingClientRect();
@@ -98,18 +119,22 @@ export function flattenPainted(root: Element): string {
       if (style.visibility === 'hidden') return;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const r = range.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return;
-      // a text its element clips ends where the element's content ends, with the element's ellipsis
-      let clip = '';
-      if (style.overflowX !== 'visible') {
-        const box = parent.getBoundingClientRect();
-        const right = box.right - Number.parseFloat(style.paddingRight) - Number.parseFloat(style.borderRightWidth);
-        clip = `width:${Math.max(0, right - r.left)}px;overflow:hidden;text-overflow:${style.textOverflow};`;
+      const whole = range.getBoundingClientRect();
+      if (whole.width === 0 || whole.height === 0) return;
+      // a text the layout wrapped is placed line by line, each line where the layout put it
+      const lines = range.getClientRects().length > 1 ? wrappedLines(node) : [{ text, rect: whole }];
+      for (const { text: line, rect: r } of lines) {
+        // a text its element clips ends where the element's content ends, with the element's ellipsis
+        let clip = '';
+        if (style.overflowX !== 'visible') {
+          const box = parent.getBoundingClientRect();
+          const right = box.right - Number.parseFloat(style.paddingRight) - Number.parseFloat(style.borderRightWidth);
+          clip = `width:${Math.max(0, right - r.left)}px;overflow:hidden;text-overflow:${style.textOverflow};`;
+        }
+        out.push(
+          `<span style="position:absolute;left:${r.left - origin.left}px;top:${r.top - origin.top}px;${clip}${declarations(style, TEXT)}${zoomed(style, zoom)}opacity:${opacity};line-height:normal;white-space:pre;${scale === 1 ? '' : `transform:scale(${scale});transform-origin:0 0;`}">${escapeText(line)}</span>`,
+        );
       }
-      out.push(
-        `<span style="position:absolute;left:${r.left - origin.left}px;top:${r.top - origin.top}px;${clip}${declarations(style, TEXT)}${zoomed(style, zoom)}opacity:${opacity};line-height:normal;white-space:pre;${scale === 1 ? '' : `transform:scale(${scale});transform-origin:0 0;`}">${escapeText(text)}</span>`,
-      );
       return;
     }
     if (!(node instanceof Element)) {

@@ -85,8 +85,9 @@ describe('example cards', () => {
 });
 
 // A thumbnail is the editor's face drawn smaller, so only the scaling differs: text edges, thin lines,
-// the theme's fine texture. Measured at 2.5 to 7 of 255; a missing stage banner alone gives 17.
-const TOLERANCE = 9;
+// the theme's fine texture. Measured at 2.5 to 9.5 of 255 in the two-column grid (the smallest
+// cells scale the most); a missing stage banner alone gives 17.
+const TOLERANCE = 12;
 
 describe('what you see is what you get', () => {
   it('each example picture is the face that "COPY CARD" gives', async () => {

@@ -86,6 +86,8 @@ export default function HistoryScreen() {
         <div className="qrl-page-spinner">
           <div className="qrl-spinner" role="progressbar" aria-label="Loading" />
         </div>
+      ) : list.length === 0 && kept !== null ? (
+        <KeptHistory text={kept} />
       ) : list.length === 0 ? (
         <div className="qrl-empty-note" role="status">
           <strong>No saved cards yet</strong>
@@ -96,7 +98,6 @@ export default function HistoryScreen() {
         </div>
       ) : (
         <>
-          {kept !== null && list.length === 0 && <KeptHistory text={kept} />}
           {/* drawn from the start, so the tiles do not move when the figure arrives */}
           <p className="qrl-history-storage" data-testid="storage-figure">
             {figure ?? '\u00a0'}
