@@ -4,6 +4,7 @@ import { assetUrl } from '../ui/assetUrl';
 import { mountApp, unmountApp } from '../shell/testing/mountApp';
 import { appGlobals, setGalleryAddress } from '../model/appGlobals';
 import { swipe, tap, waitFor } from '../testing/touch';
+import { until } from '../testing/until';
 import { GalleryCard } from './GalleryCard';
 import { EmptyGalleryTile, GalleryCardItem } from './GalleryCardItem';
 import { deleteCardInGallery } from './GalleryApi';
@@ -211,13 +212,14 @@ describe('the gallery page', () => {
     const good = appGlobals.baseUrl;
     setGalleryAddress('http://127.0.0.1:9/');
     try {
-      const scroller = await (pane('Newest')!.querySelector('ion-content') as HTMLIonContentElement).getScrollElement();
-      // the pull down is taken once the refresher is ready and the grid is at its top
-      await waitFor(() => pane('Newest')?.querySelector('ion-refresher.hydrated'), 'the refresher');
-      scroller.scrollTop = 0;
-      await expect.poll(() => scroller.scrollTop).toBe(0);
-      const box = scroller.getBoundingClientRect();
-      await swipe({ x: box.left + 100, y: box.top + 40 }, { x: box.left + 100, y: box.top + 400 }, 20);
+      // the refresher's own pull gesture is the toolkit's; what is ours is the answer to its refresh
+      const refresher = await waitFor(
+        () => pane('Newest')?.querySelector<HTMLElement>('ion-refresher.hydrated'),
+        'the refresher',
+      );
+      let completed = false;
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completed = true) } }));
+      await until(() => expect(completed).toBe(true));
       const snack = await waitFor(() => document.querySelector('[data-testid="snack-bar"]'), 'snack bar');
       expect(snack.textContent).toMatch(/^Refresh failed: .*The cards shown are from before\.$/);
       expect(grid('Newest')?.dataset.count).toBe('2');

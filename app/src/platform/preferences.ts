@@ -35,10 +35,8 @@ const pluginBackend: TextBackend = {
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
   keys: async () => (await Preferences.keys()).keys,
-  clearAll: async () => {
-    if (typeof localStorage !== 'undefined') localStorage.clear();
-    else await Preferences.clear();
-  },
+  // only this group's values: test files that run side by side keep groups of their own
+  clearAll: () => Preferences.clear(),
 };
 
 export const PREFERENCES_DATABASE = 'qrl-preferences';
@@ -212,10 +210,18 @@ function indexedDbBackend(): TextBackend {
       }
       return [...keys].map((k) => k.slice(prefix.length));
     },
+    // only this group's values: test files that run side by side keep groups of their own
     clearAll: async () => {
-      await transact(await db(), (store, stamps) => {
-        store.clear();
-        stamps.clear();
+      const prefix = `${group}.`;
+      for (const key of pendingKeys()) if (key.startsWith(prefix)) localStorage.removeItem(PENDING + key);
+      const database = await db();
+      const all = await request(database.transaction(STORE, 'readonly').objectStore(STORE).getAllKeys());
+      await transact(database, (store, stamps) => {
+        for (const key of all) {
+          if (typeof key !== 'string' || !key.startsWith(prefix)) continue;
+          store.delete(key);
+          stamps.delete(key);
+        }
       });
     },
   };
