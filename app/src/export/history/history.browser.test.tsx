@@ -64,7 +64,8 @@ afterEach(async () => {
 describe('history page', () => {
   it('shows three saves newest first and deleting the newest removes the last stored entry', async () => {
     await startWith(null);
-    expect(await preferences.getString(HISTORY_KEY)).toBe('[]');
+    // the start-up work stores the empty list once the shell is drawn
+    await until(async () => expect(await preferences.getString(HISTORY_KEY)).toBe('[]'));
     for (const name of ['HistAlpha', 'HistBeta', 'HistGamma']) {
       state.changeCardName(name);
       await startSave(name);
