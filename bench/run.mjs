@@ -95,7 +95,9 @@ async function main() {
   const context = { browser, appUrl: appServer.url, floorUrl: floorServer.url, appDist, floorDist, repo, log };
   const rows = [];
   try {
-    for (const name of MODULES) {
+    // `npm run bench -- save stageSwitch` measures only those
+    const only = process.argv.slice(2);
+    for (const name of only.length > 0 ? MODULES.filter((m) => only.includes(m)) : MODULES) {
       log(name);
       try {
         const { default: module } = await import(`./modules/${name}.mjs`);
