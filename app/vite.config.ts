@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { aliases } from './viteAliases.js';
 import { cspSafeEvents } from './viteCspSafeEvents.js';
 import { precompress } from './vitePrecompress.js';
 import { preloadFirstFace } from './vitePreloadFace.js';
@@ -56,6 +57,7 @@ const galleryProxy: Record<string, ProxyOptions> = {
 
 export default defineConfig({
   plugins: [react(), cspSafeEvents(), preloadFirstFace(), precompress(), offlineApp],
+  resolve: { alias: aliases },
   build: {
     outDir: 'dist',
     // read by the build checks: which chunks the first screen loads

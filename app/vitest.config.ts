@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { findChromium } from '../tools/findChromium.mjs';
 import { galleryCommands } from './src/gallery/testing/gallerySetup.js';
+import { aliases } from './viteAliases.js';
 
 // Unit tests run under plain Node; anything that needs layout, fonts or pointer input runs in
 // headless Chromium at the phone viewport.
@@ -43,6 +44,7 @@ const BROWSER_DEPS = [
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: aliases },
   publicDir: 'public',
   // the scan crawls all of the app's code, not only the test files, so a newly used dependency is found up front
   optimizeDeps: {

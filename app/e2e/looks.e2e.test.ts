@@ -12,7 +12,7 @@ const SCREENS = [
   { name: '360', viewport: { width: 360, height: 640 } },
 ];
 
-const bar = (page: Page) => page.locator('ion-header').first();
+const bar = (page: Page) => page.locator('header.qrl-app-bar');
 const action = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true });
 
 async function backToEditor(page: Page): Promise<void> {

@@ -23,7 +23,7 @@ describe('console of the production build', () => {
   it('logs no gallery request while the gallery loads its listings', async () => {
     const { page } = phone;
     const listing = page.waitForResponse((response) => response.url().includes('/api/UploadItems/getListUploadItem'));
-    await page.locator('ion-header').getByText('Gallery', { exact: true }).tap();
+    await page.locator('header.qrl-app-bar').getByText('Gallery', { exact: true }).tap();
     expect((await listing).status()).toBe(200);
     await page.getByText('No cards here yet. Pull down to look again.').first().waitFor();
     expect(messages.filter((text) => /^(-->|<--)/.test(text))).toEqual([]);

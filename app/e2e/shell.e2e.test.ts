@@ -22,10 +22,10 @@ describe('first start', () => {
   it('shows the purple app bar with its title and four actions', async () => {
     const { page } = phone;
     await expect.poll(() => page.title()).toBe('Card Maker for QRL');
-    const bar = page.locator('ion-header');
+    const bar = page.locator('header.qrl-app-bar');
     await bar.waitFor();
     // the colour as drawn, read off a corner of the toolbar
-    const shot = PNG.sync.read(await bar.locator('ion-toolbar').screenshot());
+    const shot = PNG.sync.read(await bar.locator('.qrl-app-bar-toolbar').screenshot());
     const corner = [...shot.data.subarray(8 * shot.width * 4 + 8 * 4, 8 * shot.width * 4 + 8 * 4 + 3)];
     expect(corner).toEqual([0x6f, 0x39, 0xf7]);
     for (const label of ['Gallery', 'Example', 'Theme', 'Save']) {
@@ -36,7 +36,7 @@ describe('first start', () => {
 
   it('opens the theme page and comes back to the editor with the back control', async () => {
     const { page } = phone;
-    await page.locator('ion-header').getByText('Theme', { exact: true }).tap();
+    await page.locator('header.qrl-app-bar').getByText('Theme', { exact: true }).tap();
     await expect.poll(() => page.getByRole('button', { name: 'Back', exact: true }).isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => page.getByRole('button', { name: 'Open menu', exact: true }).isVisible()).toBe(true);

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../ui/Icon';
 
 interface ChooserButtonProps {
   label: string;
@@ -34,7 +34,7 @@ export function ChooserButton({ label, icon, onTap, height }: ChooserButtonProps
         boxShadow: '0 2px 2px rgba(0,0,0,0.24)',
       }}
     >
-      {icon && <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 24 }} />}
+      {icon && <Icon icon={icon} style={{ fontSize: 24 }} />}
       <span>{label}</span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../ui/Icon';
 
 interface RoundButtonProps {
   label: string;
@@ -34,7 +34,7 @@ export function RoundButton({ label, icon, size, onClick, enabled = true }: Roun
         touchAction: 'manipulation',
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: size * 0.55 }} aria-hidden="true" />
+      <Icon icon={icon} style={{ fontSize: size * 0.55 }} />
     </button>
   );
 }

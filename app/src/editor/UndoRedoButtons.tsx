@@ -1,4 +1,4 @@
-import { arrowRedo, arrowUndo } from 'ionicons/icons';
+import { arrowRedo, arrowUndo } from '../ui/firstScreenIcons';
 import { useEffect } from 'react';
 import { useQuarloCards } from '../model/useQuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';

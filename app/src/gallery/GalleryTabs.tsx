@@ -5,10 +5,10 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  useIonRouter,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/react';
+import { pushPage } from '../ui/navigator';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnackBar } from '../editor/snackBar';
 import { GalleryApi } from './GalleryApi';
@@ -50,7 +50,6 @@ function useOffline(): boolean {
 
 /** One tab of the gallery: its cards page by page, pull down to reload, pull up for the next page. */
 export function GalleryTabs({ title }: { title: string }) {
-  const router = useIonRouter();
   const [list, setList] = useState<GalleryCard[]>([]);
   const [answered, setAnswered] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -161,9 +160,9 @@ export function GalleryTabs({ title }: { title: string }) {
   const open = useCallback(
     (card: GalleryCard) => {
       setViewerArgs({ card, title, page: page.current, list: [...list] });
-      router.push(VIEWER_ROUTE, 'forward', 'push');
+      pushPage(VIEWER_ROUTE);
     },
-    [list, router, title],
+    [list, title],
   );
 
   const retry = () => {

@@ -1,19 +1,24 @@
-import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { QuarloCards } from '../model/QuarloCards';
 import { QuarloCardsProvider } from '../model/QuarloCardsProvider';
 import { statusBar } from '../platform/statusBar';
-import { AppRoutes } from './AppRoutes';
 import { DialogHost } from '../ui/dialogs/DialogHost';
+import { lazyNamed } from '../ui/LazyPage';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { appLocale } from './i18n';
 import { ScalerProvider } from '../ui/useScaler';
+import { TabsScreen } from './TabsScreen';
 
 export const APP_TITLE = 'Card Maker for QRL';
 const STATUS_BAR_COLOR = 0xff57449f;
 
-/** The root view: the one editing state, the size scaler, the routes and the dialog host. */
+// the router and its pages come with the view toolkit, after the first frame
+const PushedPages = lazyNamed(() => import('./LateShell'), 'PushedPages');
+
+/** The root view: the one editing state, the size scaler, the shell, the pages pushed over it and the dialog host. */
 export function MyApp({ state: given }: { state?: QuarloCards }) {
   const [state] = useState(() => given ?? new QuarloCards());
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -24,10 +29,11 @@ export function MyApp({ state: given }: { state?: QuarloCards }) {
   return (
     <QuarloCardsProvider state={state}>
       <ScalerProvider>
-        <IonApp>
-          <AppRoutes />
+        <div className="qrl-app">
+          <TabsScreen />
+          <Suspense fallback={null}>{painted && <PushedPages />}</Suspense>
           <DialogHost />
-        </IonApp>
+        </div>
       </ScalerProvider>
     </QuarloCardsProvider>
   );

@@ -1,7 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBackSharp, ellipsisVertical, menuSharp } from 'ionicons/icons';
-import { relativeRect } from '../editor/pickers/popupLayout';
-import { showMenuCustom } from '../editor/pickers/showMenuCustom';
+import { arrowBackSharp, ellipsisVertical, menuSharp } from '../ui/firstScreenIcons';
+import { Icon } from '../ui/Icon';
 import { AppBarItem } from './AppBarItem';
 import type { ShellKeys } from './shellKeys';
 
@@ -17,27 +15,30 @@ export interface ShellAppBarProps {
   keys: ShellKeys;
 }
 
-/** The shell's fixed app bar: leading menu or back button, title, and the four actions. */
+/**
+ * The shell's fixed app bar: leading menu or back button, title, and the four actions. Plain
+ * markup drawn like the toolkit's Material toolbar, so the first screen needs none of its code.
+ */
 export function ShellAppBar(props: ShellAppBarProps) {
   const { onEditorPage, keys } = props;
   return (
-    <IonHeader className="qrl-app-bar">
-      <IonToolbar>
-        <IonButtons slot="start">
+    <header className="qrl-app-bar">
+      <div className="qrl-app-bar-toolbar">
+        <div className="qrl-app-bar-start">
           {onEditorPage ? (
-            <IonButton aria-label="Open menu" onClick={props.onMenu}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={menuSharp} />
-            </IonButton>
+            <button type="button" className="qrl-app-bar-button" aria-label="Open menu" onClick={props.onMenu}>
+              <Icon icon={menuSharp} />
+            </button>
           ) : (
-            <IonButton aria-label="Back" onClick={props.onBackToEditor}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackSharp} />
-            </IonButton>
+            <button type="button" className="qrl-app-bar-button" aria-label="Back" onClick={props.onBackToEditor}>
+              <Icon icon={arrowBackSharp} />
+            </button>
           )}
-        </IonButtons>
-        <IonTitle>
+        </div>
+        <div className="qrl-app-bar-heading">
           <span className="qrl-app-bar-title">Card Maker for QRL</span>
-        </IonTitle>
-        <div slot="end" className="qrl-app-bar-actions">
+        </div>
+        <div className="qrl-app-bar-actions">
           <AppBarItem
             label="Gallery"
             icon="assets/images/gallery_white.png"
@@ -70,7 +71,7 @@ export function ShellAppBar(props: ShellAppBarProps) {
               ])
             }
           >
-            <IonIcon aria-hidden="true" icon={ellipsisVertical} />
+            <Icon icon={ellipsisVertical} />
           </button>
           <AppBarItem
             label="Save"
@@ -79,13 +80,17 @@ export function ShellAppBar(props: ShellAppBarProps) {
             targetKey={keys.save}
           />
         </div>
-      </IonToolbar>
-    </IonHeader>
+      </div>
+    </header>
   );
 }
 
 /** On a very narrow (or zoomed) screen the actions that do not fit are listed under "More actions". */
 async function openOverflow(anchor: HTMLElement, actions: ReadonlyArray<readonly [string, () => void]>): Promise<void> {
+  const [{ relativeRect }, { showMenuCustom }] = await Promise.all([
+    import('../editor/pickers/popupLayout'),
+    import('../editor/pickers/showMenuCustom'),
+  ]);
   const box = anchor.getBoundingClientRect();
   const screen = { width: window.innerWidth, height: window.innerHeight };
   const chosen = await showMenuCustom<number>({

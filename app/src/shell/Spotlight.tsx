@@ -58,25 +58,27 @@ export function Spotlight({ center, radius, enabled, description, color, onTap, 
     return () => cancelAnimationFrame(frame);
   }, [enabled, center.x, center.y, radius, description]);
 
-  if (!enabled) return <>{children}</>;
   const cx = center.x - box.left;
   const cy = center.y - box.top;
+  // the children keep their place in the tree whether the shade shows or not, so they are never drawn anew
   return (
     <>
       {children}
-      <div ref={stack} className="qrl-spotlight" data-testid="spotlight">
-        <div
-          className="qrl-spotlight-shade"
-          style={{ background: color, clipPath: spotlightClipPath(box.width, box.height, cx, cy, radius * progress) }}
-        >
-          <div className="qrl-spotlight-description" style={{ opacity: descriptionVisible ? 1 : 0 }}>
-            {description}
+      {enabled && (
+        <div ref={stack} className="qrl-spotlight" data-testid="spotlight">
+          <div
+            className="qrl-spotlight-shade"
+            style={{ background: color, clipPath: spotlightClipPath(box.width, box.height, cx, cy, radius * progress) }}
+          >
+            <div className="qrl-spotlight-description" style={{ opacity: descriptionVisible ? 1 : 0 }}>
+              {description}
+            </div>
           </div>
+          <button type="button" className="qrl-spotlight-next" onClick={onTap}>
+            {nextStepLabel()}
+          </button>
         </div>
-        <button type="button" className="qrl-spotlight-next" onClick={onTap}>
-          {nextStepLabel()}
-        </button>
-      </div>
+      )}
     </>
   );
 }

@@ -51,14 +51,14 @@ afterEach(async () => {
 describe('app bar', () => {
   it('starts on the editor with the menu button, the title and the four actions in order', async () => {
     await expect
-      .element(page.elementLocator(document.querySelector('.qrl-app-bar ion-title')!))
+      .element(page.elementLocator(document.querySelector('.qrl-app-bar-heading')!))
       .toHaveTextContent('Card Maker for QRL');
     await expect.element(page.elementLocator(document.querySelector('[data-part="picture-window"]')!)).toBeVisible();
     const labels = [...document.querySelectorAll('.qrl-app-bar-item')].map((item) => item.textContent);
     expect(labels).toEqual(['Gallery', 'Example', 'Theme', 'Save']);
 
-    const toolbar = document.querySelector('.qrl-app-bar ion-toolbar')!;
-    expect(getComputedStyle(toolbar).getPropertyValue('--background').trim()).toBe('#6f39f7');
+    const toolbar = document.querySelector('.qrl-app-bar-toolbar')!;
+    expect(getComputedStyle(document.querySelector('header.qrl-app-bar')!).backgroundColor).toBe('rgb(111, 57, 247)');
     const bar = toolbar.getBoundingClientRect();
     for (const item of document.querySelectorAll('.qrl-app-bar-item-column')) {
       const box = item.getBoundingClientRect();
@@ -79,8 +79,8 @@ describe('app bar', () => {
 
     it.each([412, 360, 320])('at %i px wide nothing overlaps and every action is whole', async (width) => {
       await page.viewport(width, 800);
-      const bar = document.querySelector('.qrl-app-bar ion-toolbar')!;
-      const title = document.querySelector('.qrl-app-bar ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
+      const bar = document.querySelector('.qrl-app-bar-toolbar')!;
+      const title = document.querySelector('.qrl-app-bar-title')!;
       await until(() => expect(bar.getBoundingClientRect().width).toBeCloseTo(width, 0));
       const leading = menuButton().element().getBoundingClientRect();
       const text = title.getBoundingClientRect();

@@ -1,30 +1,27 @@
-import { IonMenu, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { QuarloCards } from '../model/QuarloCards';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { appGlobals } from '../model/appGlobals';
-import { loadHistoryAtStart } from '../export/history/loadHistoryAtStart';
-import { SaveFlowRegistration } from '../export/SaveFlowRegistration';
 import { releaseFocusUnlessControl } from '../ui/focusRelease';
-import { MainDrawer } from './MainDrawer';
+import { lazyNamed } from '../ui/LazyPage';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { PageIndex } from '../model/PageIndex';
 import { buildPageTable } from './pageTable';
 import { runSaveAction } from '../ui/saveAction';
 import { ShellAppBar } from './ShellAppBar';
 import { createShellKeys } from './shellKeys';
-import { useShellStartWork } from './firstRun/useShellStartWork';
+import { openDrawer } from './drawerControl';
+import { useShellCovered } from './shellCover';
 import { Spotlight } from './Spotlight';
-import { tapSpotlight } from './tutorial/spotlightOps';
-import { useShellBackPolicy } from './useShellBackPolicy';
-import { useShellVisible } from './useShellVisible';
 import './shell.css';
 
 // the editor redraws once more after returning to it, when its layout has settled
 const EDITOR_REDRAW_DELAY_MS = 150;
-// the drawer opens by a swipe that starts this close to the left edge, on the editor page only
-const DRAWER_EDGE_STRIP = 10;
 const SPOTLIGHT_COLOR = 'rgb(0 0 0 / 80%)';
+
+// the drawer, the back policy and the start-up work come with the view toolkit, after the first frame
+const ShellDrawer = lazyNamed(() => import('./LateShell'), 'ShellDrawer');
 
 // what the shell draws itself; an edit of the card changes none of it
 function shellView(s: QuarloCards) {
@@ -38,7 +35,11 @@ function shellView(s: QuarloCards) {
   };
 }
 
-/** The shell of all main pages: app bar, side drawer, the page chosen by `selectedPage`, back policy. */
+/**
+ * The shell of all main pages: app bar, the page chosen by `selectedPage`, and (from the frame
+ * after the first) the side drawer and back policy. Plain markup, so the first screen is drawn
+ * before the view toolkit's code has arrived.
+ */
 export function TabsScreen() {
   const state = useQuarloCardsInstance();
   const shell = useQuarloCards(shellView, shallowEqual);
@@ -48,16 +49,11 @@ export function TabsScreen() {
   );
   const [keys] = useState(createShellKeys);
   const [pages] = useState(() => buildPageTable(keys));
-  const menu = useRef<HTMLIonMenuElement>(null);
-  const drawerOpen = useRef(false);
   const redrawTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const visible = useShellVisible();
+  const covered = useShellCovered();
+  const painted = useAfterFirstPaint();
 
-  useShellBackPolicy(state, menu, drawerOpen);
-  useShellStartWork(state, keys);
   useEffect(() => () => clearTimeout(redrawTimer.current), []);
-  // start-up work after the shell's first frame: the stored history is read before any save
-  useEffect(loadHistoryAtStart, []);
 
   const selectPage = useCallback((index: number) => state.selectPage(index), [state]);
 
@@ -76,37 +72,29 @@ export function TabsScreen() {
   const page: ReactNode = (pages[shell.selectedPage] ?? pages[PageIndex.editor])?.view;
 
   return (
-    <IonPage className="qrl-tabs-screen">
-      <SaveFlowRegistration />
+    <div className="qrl-tabs-screen">
       <Spotlight
         center={spotlightCenter}
         radius={shell.spotlightRadius}
         enabled={shell.spotlightEnabled}
         description={shell.spotlightDescription as ReactNode}
         color={SPOTLIGHT_COLOR}
-        onTap={() => tapSpotlight(state, appGlobals.targets)}
+        onTap={() =>
+          void import('./tutorial/spotlightOps').then((tutorial) => tutorial.tapSpotlight(state, appGlobals.targets))
+        }
       >
-        <IonMenu
-          ref={menu}
-          menuId="main-drawer"
-          contentId="qrl-shell-frame"
-          type="overlay"
-          swipeGesture={onEditorPage && visible}
-          maxEdgeStart={DRAWER_EDGE_STRIP}
-          onIonWillOpen={() => (drawerOpen.current = true)}
-          onIonDidClose={() => {
-            drawerOpen.current = false;
-            returnFocusFromDrawer();
-          }}
-          className="qrl-drawer"
+        {/* a page pushed over the shell hides it from taps, the keyboard and screen readers */}
+        <div
+          id="qrl-shell-frame"
+          className="qrl-shell-frame"
+          inert={covered}
+          aria-hidden={covered || undefined}
+          onClick={releaseFocusUnlessControl}
         >
-          <MainDrawer />
-        </IonMenu>
-        <div id="qrl-shell-frame" className="qrl-shell-frame" onClick={releaseFocusUnlessControl}>
           <ShellAppBar
             keys={keys}
             onEditorPage={onEditorPage}
-            onMenu={() => void menu.current?.open()}
+            onMenu={openDrawer}
             onBackToEditor={backToEditor}
             onGallery={() => selectPage(PageIndex.gallery)}
             onExample={() => selectPage(PageIndex.examples)}
@@ -115,17 +103,8 @@ export function TabsScreen() {
           />
           <main className="qrl-shell-body">{page}</main>
         </div>
+        <Suspense fallback={null}>{painted && <ShellDrawer keys={keys} swipe={onEditorPage && !covered} />}</Suspense>
       </Spotlight>
-    </IonPage>
+    </div>
   );
-}
-
-// a closed drawer hands the focus back to the app bar's leading button instead of dropping it on the page
-function returnFocusFromDrawer(): void {
-  const focused = document.activeElement;
-  const drawer = document.querySelector('ion-menu.qrl-drawer');
-  if (focused && focused !== document.body && !drawer?.contains(focused)) return;
-  const leading = document.querySelector<HTMLElement>('.qrl-app-bar ion-buttons[slot="start"] ion-button');
-  const inner = leading?.shadowRoot?.querySelector<HTMLElement>('button');
-  (inner ?? leading)?.focus({ preventScroll: true });
 }

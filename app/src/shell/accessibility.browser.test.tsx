@@ -193,9 +193,8 @@ describe('keyboard only', () => {
 
 describe('the drawer', () => {
   it('gives the focus back to the menu button when it closes', async () => {
-    // the focus stays on Ionic's button element; its native button lies in its shadow tree
-    const menuButton = document.querySelector<HTMLElement>('.qrl-app-bar ion-buttons[slot="start"] ion-button')!;
-    expect(menuButton.shadowRoot?.querySelector('button')?.getAttribute('aria-label')).toBe('Open menu');
+    const menuButton = document.querySelector<HTMLElement>('.qrl-app-bar-start button')!;
+    expect(menuButton.getAttribute('aria-label')).toBe('Open menu');
     await tabTo(() => menuButton);
     await press('{Enter}');
     await until(() => expect(drawer().classList.contains('show-menu')).toBe(true));
@@ -209,7 +208,7 @@ describe('the drawer', () => {
 describe('at 200% zoom (206 px wide)', () => {
   it('every app-bar action can still be reached and used', async () => {
     await page.viewport(206, 457);
-    const bar = document.querySelector('.qrl-app-bar ion-toolbar')!;
+    const bar = document.querySelector('.qrl-app-bar-toolbar')!;
     await until(() => expect(bar.getBoundingClientRect().width).toBeCloseTo(206, 0));
     for (const label of ['Gallery', 'Example', 'Theme', 'Save']) {
       const direct = page.getByRole('button', { name: label, exact: true });

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { loadViewToolkit } from './viewToolkit';
 import './lazyPage.css';
 
 /** What shows while a page's code is still on its way: a spinner in the middle of the page's area. */
@@ -17,14 +18,17 @@ export function PageSpinner({ label = 'Loading', overScreen = false }: { label?:
 
 /**
  * A component whose code is fetched the first time it is drawn; `pick` names the export of the
- * module, so pages keep their named exports.
+ * module, so pages keep their named exports. The view toolkit is started before it is drawn.
  */
 export function lazyNamed<M, K extends keyof M>(
   load: () => Promise<M>,
   pick: K,
 ): M[K] extends ComponentType<infer P> ? LazyExoticComponent<ComponentType<P>> : never {
   type Props = M[K] extends ComponentType<infer P> ? P : never;
-  return lazy(async () => ({ default: (await load())[pick] as ComponentType<Props> })) as never;
+  return lazy(async () => {
+    const [module] = await Promise.all([load(), loadViewToolkit()]);
+    return { default: module[pick] as ComponentType<Props> };
+  }) as never;
 }
 
 /** The boundary around a lazily loaded page: its spinner until the code has arrived. */
@@ -50,7 +54,7 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, pick: K):
 
 /** A view whose code is fetched the first time it is drawn, with its own boundary and spinner. */
 export function lazyView(load: () => Promise<ComponentType>): ComponentType {
-  const View = lazy(async () => ({ default: await load() }));
+  const View = lazy(async () => ({ default: (await Promise.all([load(), loadViewToolkit()]))[0] }));
   return function LazyView() {
     return (
       <LazyPage>

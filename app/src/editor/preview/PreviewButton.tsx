@@ -1,4 +1,4 @@
-import { sparkles } from 'ionicons/icons';
+import { sparkles } from '../../ui/firstScreenIcons';
 import { useCallback, useState } from 'react';
 import { requestTiltPermission, tiltNeedsPermission } from '../../faces/foil/tiltPermission';
 import { lazyNamed, OnFirstUse } from '../../ui/LazyPage';

@@ -1,7 +1,6 @@
 import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBackHandler, BackPriority } from '../backDispatch';
-import { setupViewToolkit } from '../ionicSetup';
 import { lazyNamed } from '../LazyPage';
 import { hasDialogHost, newHostId, openDialogs, registerHost, subscribeDialogs, topDialog } from './dialogStore';
 import './dialogs.css';
@@ -41,7 +40,6 @@ let fallbackMounted = false;
 export function ensureDialogHost(): void {
   if (hasDialogHost() || fallbackMounted) return;
   fallbackMounted = true;
-  setupViewToolkit();
   const container = document.createElement('div');
   container.className = 'qrl-dialog-fallback-host';
   document.body.appendChild(container);
