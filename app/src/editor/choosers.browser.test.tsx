@@ -257,7 +257,7 @@ describe('picture and background choosers', () => {
     await openPage('background');
     const list = await waitFor(() => document.querySelector<HTMLElement>('[data-testid="background-list"]'));
     for (const label of ['Color', 'Gallery']) {
-      const icon = () => buttonWithText(label)?.querySelector('ion-icon')?.shadowRoot?.querySelector('svg path');
+      const icon = () => buttonWithText(label)?.querySelector('.qrl-icon svg path');
       await waitFor(icon, `the icon of ${label}`);
     }
     const [first, second] = [...list.querySelectorAll<HTMLElement>('[role="button"]')].map((entry) =>

@@ -3,7 +3,7 @@ import { startRecordingRenders, stopRecordingRenders } from './testing/renderTra
 import { afterEach, describe, expect, it } from 'vitest';
 import type { QuarloCards } from '../model/QuarloCards';
 import { openDialogs } from '../ui/dialogs/dialogStore';
-import { mountApp, unmountApp } from '../shell/testing/mountApp';
+import { appLive, mountApp, unmountApp } from '../shell/testing/mountApp';
 import { gesture, tap, waitFor, type Finger } from '../testing/touch';
 import {
   control,
@@ -18,6 +18,8 @@ import { fillField } from '../testing/fill';
 async function appOnFace(face: string, prepare: (state: QuarloCards) => void): Promise<QuarloCards> {
   const state = mountApp();
   prepare(state);
+  // what comes after the first frame draws once when it arrives, which is not what is measured here
+  await appLive();
   await waitFor(
     () => document.querySelector(`[data-face="${face}"] input[aria-label="Card name"]`),
     `the ${face} face`,

@@ -5,7 +5,7 @@ import type { QuarloCards } from '../model/QuarloCards';
 import { debugConsoleAnalytics, setAnalyticsLogger } from '../platform/analytics';
 import { files } from '../platform/files';
 import { preferences } from '../platform/preferences';
-import { mountApp, unmountApp } from '../shell/testing/mountApp';
+import { appLive, mountApp, unmountApp } from '../shell/testing/mountApp';
 import { pressBack, waitFor } from '../testing/touch';
 import { getHistoryCardList, HISTORY_KEY } from './history/historyStore';
 import { SAVED_TOAST_WEB } from './saveCard';
@@ -33,6 +33,7 @@ let state: QuarloCards;
 
 async function editorReady(): Promise<void> {
   await until(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
+  await appLive();
   await document.fonts.ready;
 }
 

@@ -99,7 +99,7 @@ declare global {
 function editorBody(): HTMLElement | null {
   const face = document.querySelector('#root [data-testid="card-layer"]');
   const body = face?.closest('main');
-  return body instanceof HTMLElement && !body.closest('.ion-page-hidden') ? body : null;
+  return body instanceof HTMLElement && !body.closest('.ion-page-hidden, [inert]') ? body : null;
 }
 
 function boxOf(element: Element, style: string, html: string): Box {
@@ -161,7 +161,7 @@ export function stillFrame(): StillFrame | 'not now' | 'loading' | 'not kept' {
   const parent = getComputedStyle(body.parentElement ?? body);
   const inherited = INHERITED.map((name) => `${name}:${parent.getPropertyValue(name)};`).join('');
   const boxes: Box[] = [];
-  const header = document.querySelector('#root ion-header');
+  const header = document.querySelector('#root .qrl-app-bar');
   boxes.push(
     boxOf(body, `background:${backgroundBehind(body)};${inherited}`, `<style>${ICON_RULES}</style>${clone.outerHTML}`),
   );

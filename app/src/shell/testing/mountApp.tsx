@@ -5,6 +5,7 @@ import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { shellStartWork } from '../firstRun/useShellStartWork';
 import { setupViewToolkit } from '../../ui/ionicSetup';
 import { MyApp } from '../MyApp';
+import { waitFor } from '../../testing/touch';
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
 
@@ -26,6 +27,14 @@ export function mountApp(options: { startWork?: boolean } = {}): MutableQuarloCa
   flushSync(() => root.render(<MyApp state={state} />));
   mounted = { root, host };
   return state;
+}
+
+/** Resolves once the parts that come after the first frame are there: the drawer and the router. */
+export async function appLive(): Promise<void> {
+  await waitFor(
+    () => document.querySelector('ion-menu.qrl-drawer') && document.querySelector('ion-router-outlet.qrl-pushed-pages'),
+    'the drawer and the router',
+  );
 }
 
 export function unmountApp(): void {
