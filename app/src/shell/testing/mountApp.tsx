@@ -38,6 +38,8 @@ export async function appLive(): Promise<void> {
 }
 
 export function unmountApp(): void {
+  // messages the toolkit put up outside the root (it has no app element to put them in) go with the app
+  for (const message of document.querySelectorAll('body > ion-toast')) message.remove();
   mounted?.root.unmount();
   mounted?.host.remove();
   mounted = null;
