@@ -1,5 +1,6 @@
 import { arrowBackSharp, ellipsisVertical, menuSharp } from '../ui/firstScreenIcons';
 import { Icon } from '../ui/Icon';
+import { loadViewToolkit } from '../ui/viewToolkit';
 import { AppBarItem } from './AppBarItem';
 import type { ShellKeys } from './shellKeys';
 
@@ -90,6 +91,7 @@ async function openOverflow(anchor: HTMLElement, actions: ReadonlyArray<readonly
   const [{ relativeRect }, { showMenuCustom }] = await Promise.all([
     import('../editor/pickers/popupLayout'),
     import('../editor/pickers/showMenuCustom'),
+    loadViewToolkit(),
   ]);
   const box = anchor.getBoundingClientRect();
   const screen = { width: window.innerWidth, height: window.innerHeight };

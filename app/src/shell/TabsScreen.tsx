@@ -11,7 +11,8 @@ import { buildPageTable } from './pageTable';
 import { runSaveAction } from '../ui/saveAction';
 import { ShellAppBar } from './ShellAppBar';
 import { createShellKeys } from './shellKeys';
-import { openDrawer } from './drawerControl';
+import { noteEarlyBack, openDrawer } from './drawerControl';
+import { addBackHandler, BackPriority } from '../ui/backDispatch';
 import { useShellCovered } from './shellCover';
 import { Spotlight } from './Spotlight';
 import './shell.css';
@@ -54,6 +55,15 @@ export function TabsScreen() {
   const painted = useAfterFirstPaint();
 
   useEffect(() => () => clearTimeout(redrawTimer.current), []);
+  // until the back policy has arrived with the drawer, a back press waits for it (newer handlers come first)
+  useEffect(
+    () =>
+      addBackHandler(BackPriority.shell, () => {
+        noteEarlyBack();
+        return true;
+      }),
+    [],
+  );
 
   const selectPage = useCallback((index: number) => state.selectPage(index), [state]);
 

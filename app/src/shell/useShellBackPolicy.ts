@@ -4,6 +4,7 @@ import { followsAndroidRules } from '../platform/platformInfo';
 import { addBackHandler, BackPriority } from '../ui/backDispatch';
 import { CustomDialog } from '../ui/dialogs/CustomDialog';
 import { closeApp } from './firstRun/closeApp';
+import { takeEarlyBack } from './drawerControl';
 
 /**
  * The shell's answer to the back control: an open drawer closes; on the editor page Android (and
@@ -15,18 +16,19 @@ export function useShellBackPolicy(
   menu: RefObject<HTMLIonMenuElement | null>,
   drawerOpen: RefObject<boolean>,
 ): void {
-  useEffect(
-    () =>
-      addBackHandler(BackPriority.shell, () => {
-        if (drawerOpen.current) {
-          void menu.current?.close();
-        } else if (state.selectedPage === 0 && followsAndroidRules()) {
-          void CustomDialog.exitAppDialog({ onCancel: () => {}, onExit: () => closeApp() });
-        } else {
-          state.selectPage(0);
-        }
-        return true;
-      }),
-    [state, menu, drawerOpen],
-  );
+  useEffect(() => {
+    const answer = () => {
+      if (drawerOpen.current) {
+        void menu.current?.close();
+      } else if (state.selectedPage === 0 && followsAndroidRules()) {
+        void CustomDialog.exitAppDialog({ onCancel: () => {}, onExit: () => closeApp() });
+      } else {
+        state.selectPage(0);
+      }
+      return true;
+    };
+    const remove = addBackHandler(BackPriority.shell, answer);
+    if (takeEarlyBack()) answer();
+    return remove;
+  }, [state, menu, drawerOpen]);
 }
