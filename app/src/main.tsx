@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './fonts';
+import { loadAllFamilyFaces, loadFamilyFace } from './faces/familyFaces';
 import { connectGallery } from './gallery/connectGallery';
 import { prepareEditingState } from './model/draftStartup';
 import './ui/ionicStyles';
 import { MyApp } from './shell/MyApp';
 import { afterFirstPaint } from './ui/useAfterFirstPaint';
+import { loadViewToolkit } from './ui/viewToolkit';
 
 // Start-up, in order: the platform's app services, the editing state with the card in progress
 // put back (so the first frame already shows it), the root view; after its first frame, the hand-over
@@ -17,6 +19,10 @@ async function main(): Promise<void> {
   // app services that must be ready before the first frame (remote configuration) are awaited
   // here; on the web the draft is read from our own IndexedDB store, with no plugin code to fetch
   const editing = await prepareEditingState();
+  // the first frame draws the card in progress with its own family's face
+  await loadFamilyFace(editing.state.getCardGroup()).catch((error: unknown) =>
+    console.error('card face not loaded', error),
+  );
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
   createRoot(root).render(
@@ -27,12 +33,15 @@ async function main(): Promise<void> {
   editing.announce();
   // what the first frame does not need comes after it
   await afterFirstPaint();
+  // the other families' faces, so that a stage switch never waits for their code
+  loadAllFamilyFaces().catch((error: unknown) => console.debug('card faces not fetched ahead', error));
   // the still frame painted before the modules ran gives way once the live face is drawn
   void import('./ui/firstFrame').then(async (frame) => {
     await frame.takeOverFirstFrame();
     frame.keepFirstFrame(editing.state);
   });
-  void import('./platform/appUpdates').then((updates) => updates.keepAppOffline());
+  // its messages are the toolkit's, which must be set up before the first of them is made
+  void Promise.all([import('./platform/appUpdates'), loadViewToolkit()]).then(([updates]) => updates.keepAppOffline());
   // files nothing names any more (a save cut short, older versions) go once the app is up
   import('./export/storage/appStorage')
     .then((storage) => storage.sweepOrphans(editing.state, startedAt))

@@ -3,6 +3,7 @@ import { appGlobals } from '../model/appGlobals';
 import type { QuarloCards } from '../model/QuarloCards';
 import { QuarloCardsProvider } from '../model/QuarloCardsProvider';
 import { CardFace } from './CardFace';
+import './everyFamilyFace';
 import { CARD_ASPECT, cardSize } from './cardSize';
 import { LookOnlyFace } from './faceKeys';
 

@@ -11,6 +11,8 @@ import './setupBrowser';
 import { isPresented, overlayOf } from '../../testing/overlayPresented';
 import { tap, waitFor } from '../../testing/touch';
 import { fillField } from '../../testing/fill';
+// views tried out here draw any family's face at once, as the app does once it is up
+import '../../faces/everyFamilyFace';
 
 export const APP_BAR_HEIGHT = 56;
 export const targetKeys = [createKey('t0'), createKey('t1'), createKey('t2'), createKey('t3')] as const;

@@ -4,6 +4,8 @@ import { QuarloCards, type MutableQuarloCards } from '../../model/QuarloCards';
 import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
 import { setupViewToolkit } from '../../ui/ionicSetup';
 import { dismissAllOverlays } from '../pickers/openOverlay';
+// views tried out here draw any family's face at once, as the app does once it is up
+import '../../faces/everyFamilyFace';
 
 // the app's own toolkit set-up and style sheets, so views are measured as the app lays them out
 setupViewToolkit();

@@ -6,6 +6,8 @@ import { QuarloCardsProvider } from '../../model/QuarloCardsProvider';
 import { editorFaceActions } from '../../editor/editorFaceActions';
 import { FaceActionsProvider } from '../FaceActions';
 import { FacePreviewPage } from '../FacePreviewPage';
+// views tried out here draw any family's face at once, as the app does once it is up
+import '../everyFamilyFace';
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
 let commits = 0;

@@ -6,6 +6,8 @@ import { shellStartWork } from '../firstRun/useShellStartWork';
 import { setupViewToolkit } from '../../ui/ionicSetup';
 import { MyApp } from '../MyApp';
 import { waitFor } from '../../testing/touch';
+// views tried out here draw any family's face at once, as the app does once it is up
+import '../../faces/everyFamilyFace';
 
 let mounted: { root: Root; host: HTMLElement } | null = null;
 
