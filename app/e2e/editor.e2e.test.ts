@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { focusedDialogField, openDialog, openPhone, type Phone } from './phone';
+import { focusedDialogField, openDialog, openPhone, storedPreference, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 // Editing the card through its tap areas, one dialog after another, as a player would.
@@ -48,5 +48,20 @@ describe('editing a card in the built app', () => {
     await openDialog(page).waitFor({ state: 'detached' });
     expect(await header().textContent()).toContain('70');
     expect(await header().textContent()).not.toContain('777');
+  });
+
+  // the GX and V faces come after the first frame: fetched ahead for a switch, and before the first
+  // frame when the card in progress is one of theirs
+  it('switches to a GX card, and draws it again first thing after a reload', async () => {
+    const { page } = phone;
+    const before = await storedPreference(page, 'DRAFT_CARD');
+    await page.locator('button[aria-label="Stage"]').tap();
+    await page.locator('[data-testid="stage-popup"] [role="menuitem"]', { hasText: /^Gx Basic$/ }).tap();
+    await page.locator('#root [data-face="gx"]').waitFor();
+    // the card in progress is kept a moment after the change
+    await expect.poll(() => storedPreference(page, 'DRAFT_CARD'), { timeout: 30_000 }).not.toBe(before);
+    await page.reload();
+    await page.locator('#root [data-face="gx"]').waitFor();
+    expect(await page.locator('#root [data-face="default"]').count()).toBe(0);
   });
 });
