@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cspSafeEvents } from './viteCspSafeEvents.js';
+import { firstFrame } from './viteFirstFrame.js';
 import { precompress } from './vitePrecompress.js';
 import { preloadFirstFace } from './vitePreloadFace.js';
 
@@ -55,7 +56,7 @@ const galleryProxy: Record<string, ProxyOptions> = {
 };
 
 export default defineConfig({
-  plugins: [react(), cspSafeEvents(), preloadFirstFace(), precompress(), offlineApp],
+  plugins: [react(), cspSafeEvents(), firstFrame(), preloadFirstFace(), precompress(), offlineApp],
   build: {
     outDir: 'dist',
     // read by the build checks: which chunks the first screen loads

@@ -76,7 +76,7 @@ export default {
         }
         scores.push(Math.round(score * 100));
         audits.push(
-          ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']
+          ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index', 'cumulative-layout-shift']
             .map(
               (id) =>
                 `${id
