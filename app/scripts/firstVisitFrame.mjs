@@ -1,3 +1,4 @@
+/* global fetch, setTimeout, localStorage */
 // Makes firstFrame/firstVisit.json, the frame a first visit paints before the app's modules run:
 // the built app is opened in headless Chromium as a new user opens it, and the frame it keeps for
 // the next start (src/ui/firstFrame.ts, the returning user's code) is taken as it is. The body is

@@ -76,7 +76,13 @@ export default {
         }
         scores.push(Math.round(score * 100));
         audits.push(
-          ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index', 'cumulative-layout-shift']
+          [
+            'first-contentful-paint',
+            'largest-contentful-paint',
+            'total-blocking-time',
+            'speed-index',
+            'cumulative-layout-shift',
+          ]
             .map(
               (id) =>
                 `${id
