@@ -9,8 +9,10 @@
     var text = localStorage.getItem('qrl.firstFrame');
     // a kept frame of another window, or none kept, is not a first visit: the default card could be
     // the wrong card
-    var boxes = text === null ? firstVisitBoxes() : keptBoxes(JSON.parse(text));
-    if (boxes) paint(boxes);
+    var firstVisit = text === null;
+    var boxes = firstVisit ? firstVisitBoxes() : keptBoxes(JSON.parse(text));
+    // the page's own frame came with the page: only what storage gives back is cleaned
+    if (boxes) paint(boxes, !firstVisit);
   } catch {
     // no still frame: the app draws its first frame as usual
   }
@@ -57,11 +59,13 @@
   function firstVisitBoxes() {
     var data = document.getElementById('qrl-first-visit-frame');
     if (!data || (location.pathname !== '/' && location.pathname !== '/index.html')) return null;
-    var frame = JSON.parse(data.textContent);
     var width = window.innerWidth;
     var height = window.innerHeight;
-    var bar = frame.v === 1 && frame.bars[String(width)];
-    if (!bar || !noInsets()) return null;
+    var barData = document.getElementById('qrl-first-visit-bar-' + width);
+    if (!barData || !noInsets()) return null;
+    var frame = JSON.parse(data.textContent);
+    var bar = JSON.parse(barData.textContent);
+    if (frame.v !== 1) return null;
     var reference = frame.reference;
     var body = frame.body;
     if (width === reference.width && height === reference.height) return [body, bar];
@@ -103,9 +107,10 @@
   }
 
   // our own markup, but read back from storage: nothing in it may run
-  function markup(html) {
+  function markup(html, stored) {
     var template = document.createElement('template');
     template.innerHTML = html;
+    if (!stored) return template.content;
     var unsafe = template.content.querySelectorAll('script, iframe, object, embed, link, meta, base');
     for (var i = 0; i < unsafe.length; i += 1) unsafe[i].remove();
     var all = template.content.querySelectorAll('*');
@@ -120,7 +125,7 @@
     return template.content;
   }
 
-  function paint(boxes) {
+  function paint(boxes, stored) {
     var still = document.createElement('div');
     still.id = 'qrl-first-frame';
     still.setAttribute('aria-hidden', 'true');
@@ -143,7 +148,7 @@
           'px;' +
           box.style,
       );
-      part.appendChild(markup(box.html));
+      part.appendChild(markup(box.html, stored));
       still.appendChild(part);
     }
     // a tap on the still frame is kept for the live app

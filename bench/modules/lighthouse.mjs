@@ -45,7 +45,12 @@ async function launchChromium() {
       const ended = new Promise((resolve) => chrome.once('exit', resolve));
       chrome.kill();
       await ended;
-      rmSync(profile, { recursive: true, force: true });
+      // the browser's helpers can still be writing into the profile as the main process ends
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+      } catch (error) {
+        console.debug(`lighthouse: profile ${profile} left behind`, error);
+      }
     },
   };
 }
