@@ -1,5 +1,6 @@
 import { IonApp, IonIcon } from '@ionic/react';
 import { menuSharp } from 'ionicons/icons';
+import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -22,20 +23,21 @@ function mountShell(bar: 'ion-header' | 'header'): QuarloCards {
   host.id = 'root';
   host.style.cssText = 'position:fixed;inset:0;';
   document.body.appendChild(host);
-  const Bar = bar;
   const root = createRoot(host);
   flushSync(() =>
     root.render(
       <IonApp>
         <QuarloCardsProvider state={state}>
-          <Bar
-            className="qrl-app-bar"
-            style={{ display: 'block', position: 'absolute', top: 0, left: 0, right: 0, height: APP_BAR_HEIGHT }}
-          >
+          {createElement(
+            bar,
+            {
+              className: 'qrl-app-bar',
+              style: { display: 'block', position: 'absolute', top: 0, left: 0, right: 0, height: APP_BAR_HEIGHT },
+            },
             <button type="button" aria-label="Open menu" style={{ background: '#6f39f7', color: '#fff' }}>
               <IonIcon aria-hidden="true" icon={menuSharp} />
-            </button>
-          </Bar>
+            </button>,
+          )}
           <main style={{ position: 'absolute', top: APP_BAR_HEIGHT, left: 0, right: 0, bottom: 0 }}>
             <MainScreen appBarHeight={APP_BAR_HEIGHT} targetKeys={targetKeys} />
           </main>
