@@ -29,7 +29,8 @@ describe('the first frame of a returning user', () => {
     });
     const page = await context.newPage();
     await page.goto(service.url);
-    const name = page.locator('input[aria-label="Card name"]');
+    // the live field, not its copy in the frame painted before the app
+    const name = page.locator('#root input[aria-label="Card name"]');
     await name.fill(NAME);
     await page.waitForFunction(([key, text]) => (localStorage.getItem(key) ?? '').includes(text), [
       'qrl.firstFrame',
@@ -72,7 +73,7 @@ describe('the first frame of a returning user', () => {
       await page.screenshot({ path: 'test-artifacts/e2e/first-frame-still.png' });
       release();
       await page.locator(STILL).waitFor({ state: 'detached' });
-      await expect.poll(() => page.locator('input[aria-label="Card name"]').inputValue()).toBe(NAME);
+      await expect.poll(() => page.locator('#root input[aria-label="Card name"]').inputValue()).toBe(NAME);
       const after = await page.screenshot({ animations: 'disabled' });
       await page.screenshot({ path: 'test-artifacts/e2e/first-frame-live.png' });
       // the same pixels but the anti-aliased edges of the title's two lines and of the menu icon,
