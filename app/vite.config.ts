@@ -3,6 +3,7 @@ import { defineConfig, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { aliases } from './viteAliases.js';
 import { cspSafeEvents } from './viteCspSafeEvents.js';
+import { firstFrame } from './viteFirstFrame.js';
 import { precompress } from './vitePrecompress.js';
 import { preloadFirstFace } from './vitePreloadFace.js';
 
@@ -56,7 +57,7 @@ const galleryProxy: Record<string, ProxyOptions> = {
 };
 
 export default defineConfig({
-  plugins: [react(), cspSafeEvents(), preloadFirstFace(), precompress(), offlineApp],
+  plugins: [react(), cspSafeEvents(), firstFrame(), preloadFirstFace(), precompress(), offlineApp],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',

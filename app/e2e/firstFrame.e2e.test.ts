@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../tools/findChromium.mjs';
+import { difference, deviceArea, pixels } from './screenPixels';
 import { startService, type RunningService } from './service';
 
 // A returning user's first frame: the editor as they left it is painted before the app's modules
@@ -9,37 +9,6 @@ import { startService, type RunningService } from './service';
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
 const STILL = '#qrl-first-frame';
 const NAME = 'Still Dragon';
-
-function pixels(png: Buffer): PNG {
-  return PNG.sync.read(png);
-}
-
-/** Share of channel values that differ by more than 8 of 255. */
-interface Area {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** The share of channel values off by more than 8, inside `area` or, with `outside`, everywhere else. */
-function difference(a: PNG, b: PNG, area?: Area, outside = false): number {
-  expect([b.width, b.height]).toEqual([a.width, a.height]);
-  let off = 0;
-  let counted = 0;
-  for (let y = 0; y < a.height; y += 1) {
-    for (let x = 0; x < a.width; x += 1) {
-      const inside = !area || (x >= area.left && x < area.right && y >= area.top && y < area.bottom);
-      if (area && inside === outside) continue;
-      for (let c = 0; c < 4; c += 1) {
-        const i = (y * a.width + x) * 4 + c;
-        counted += 1;
-        if (Math.abs((a.data[i] ?? 0) - (b.data[i] ?? 0)) > 8) off += 1;
-      }
-    }
-  }
-  return off / Math.max(1, counted);
-}
 
 describe('the first frame of a returning user', () => {
   let service: RunningService;
@@ -60,7 +29,8 @@ describe('the first frame of a returning user', () => {
     });
     const page = await context.newPage();
     await page.goto(service.url);
-    const name = page.locator('input[aria-label="Card name"]');
+    // the live field, not its copy in the frame painted before the app
+    const name = page.locator('#root input[aria-label="Card name"]');
     await name.fill(NAME);
     await page.waitForFunction(([key, text]) => (localStorage.getItem(key) ?? '').includes(text), [
       'qrl.firstFrame',
@@ -82,8 +52,8 @@ describe('the first frame of a returning user', () => {
     const page = await context.newPage();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    // the paint script is in the page itself: every script file waits
     await page.route(/\.js(\?.*)?$/, async (route) => {
-      if (route.request().url().endsWith('/first-frame.js')) return route.continue();
       await held;
       return route.continue();
     });
@@ -103,7 +73,7 @@ describe('the first frame of a returning user', () => {
       await page.screenshot({ path: 'test-artifacts/e2e/first-frame-still.png' });
       release();
       await page.locator(STILL).waitFor({ state: 'detached' });
-      await expect.poll(() => page.locator('input[aria-label="Card name"]').inputValue()).toBe(NAME);
+      await expect.poll(() => page.locator('#root input[aria-label="Card name"]').inputValue()).toBe(NAME);
       const after = await page.screenshot({ animations: 'disabled' });
       await page.screenshot({ path: 'test-artifacts/e2e/first-frame-live.png' });
       // the same pixels but the anti-aliased edges of the title's two lines and of the menu icon,
@@ -111,13 +81,7 @@ describe('the first frame of a returning user', () => {
       // held to a looser bound (measured near 3 %; the title laid out on one line instead gave 7 %)
       const box = await page.locator('.qrl-app-bar-title').boundingBox();
       expect(box).not.toBeNull();
-      const scale = PHONE.deviceScaleFactor;
-      const title = {
-        left: Math.floor(box!.x * scale),
-        top: Math.floor(box!.y * scale),
-        right: Math.ceil((box!.x + box!.width) * scale),
-        bottom: Math.ceil((box!.y + box!.height) * scale),
-      };
+      const title = deviceArea(box!, PHONE.deviceScaleFactor);
       expect(difference(pixels(before), pixels(after), title, true)).toBeLessThan(0.0005);
       expect(difference(pixels(before), pixels(after), title)).toBeLessThan(0.05);
     } finally {

@@ -1,7 +1,8 @@
 /* global window, performance */
-// A returning user's start, as absolute figures and against the bare Ionic React page: the
-// JavaScript fetched before the first paint (each file at its gzip size), without and with the
-// editor frame kept from the last start, and the first paint and the live face with that frame.
+// A start, as absolute figures and against the bare Ionic React page: the JavaScript fetched
+// before the first paint (each file at its gzip size) for a returning user without and with the
+// editor frame kept from the last start, and the first paint and the live face with that frame;
+// the same for a first visit (nothing stored), which the page paints from its own frame.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -54,9 +55,10 @@ export default {
     const plain = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, RETURNING_USER));
     const storage = await keptStorage(browser, appUrl);
     const kept = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, storage));
+    const first = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, null));
     const bare = await runs(() => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist, null));
     log(
-      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms; bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms`,
+      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms`,
     );
     return [
       {
@@ -84,6 +86,24 @@ export default {
         app: kept.ready,
         floor: bare.ready,
         goal: { atMost: 1 },
+      },
+      {
+        measure: 'JS before first paint, first visit (gzip kB)',
+        value: first.kB,
+        unit: 'kB',
+        goal: { atMost: 110 },
+        note: `${first.files} files`,
+      },
+      {
+        measure: 'first contentful paint, first visit (ms) ÷ bare Ionic React page',
+        app: first.fcp,
+        floor: bare.fcp,
+        goal: { atMost: 1 },
+      },
+      {
+        measure: 'live face ready, first visit (ms) ÷ bare page ready',
+        app: first.ready,
+        floor: bare.ready,
       },
     ];
   },

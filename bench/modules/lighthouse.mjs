@@ -45,7 +45,12 @@ async function launchChromium() {
       const ended = new Promise((resolve) => chrome.once('exit', resolve));
       chrome.kill();
       await ended;
-      rmSync(profile, { recursive: true, force: true });
+      // the browser's helpers can still be writing into the profile as the main process ends
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+      } catch (error) {
+        console.debug(`lighthouse: profile ${profile} left behind`, error);
+      }
     },
   };
 }
@@ -76,7 +81,13 @@ export default {
         }
         scores.push(Math.round(score * 100));
         audits.push(
-          ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']
+          [
+            'first-contentful-paint',
+            'largest-contentful-paint',
+            'total-blocking-time',
+            'speed-index',
+            'cumulative-layout-shift',
+          ]
             .map(
               (id) =>
                 `${id

@@ -1,4 +1,5 @@
 // The service as a whole: health, OpenAPI description, security headers, CORS, rate limits.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -337,5 +338,33 @@ describe('request log', () => {
 
   it('is off when silent', () => {
     expect(loggerOptions('silent', true)).toBe(false);
+  });
+});
+
+describe("the app page's own inline scripts", () => {
+  let service: TestService;
+  let appDir: string;
+  const paint = 'document.title = "painted";';
+  const sha256 = (code: string) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'qrl-app-'));
+    writeFileSync(
+      join(appDir, 'index.html'),
+      `<!doctype html><head><script type="module" crossorigin src="/assets/index-a1b2c3d4.js"></script></head><body>` +
+        `<script type="application/json" id="frame">{"v":1}</script><script>${paint}</script></body>`,
+    );
+    service = await startService('sqlite', { appDir });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it("allows exactly the built page's inline script, by its hash, on every answer", async () => {
+    for (const url of ['/', '/gallery', '/api/remote-config']) {
+      const policy = (await service.app.inject({ method: 'GET', url })).headers['content-security-policy'];
+      expect(policy).toContain(`script-src 'self' ${sha256(paint)};`);
+      expect(String(policy).match(/'sha256-/g)).toHaveLength(1);
+    }
   });
 });

@@ -1,5 +1,8 @@
 // buildApp(settings): the gallery service as one Fastify instance, used by the tests (`app.inject`) and by main.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
+import { join } from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -32,6 +35,25 @@ declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
   }
+}
+
+/**
+ * The CSP sources of the inline scripts of the built app's page (its first frame's paint script):
+ * each allowed by its SHA-256 hash, so that no other inline script runs. Read once at start, from the
+ * page the service sends. Data blocks (`type="application/json"`) are not run and need no source.
+ */
+export function inlineScriptHashes(appDir: string): string[] {
+  const page = join(appDir, 'index.html');
+  if (!existsSync(page)) return [];
+  const html = readFileSync(page, 'utf8');
+  const hashes = new Set<string>();
+  for (const [, attributes = '', code = ''] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\ssrc\s*=/i.test(attributes)) continue;
+    const type = /\stype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
+    if (type && !['module', 'text/javascript', 'application/javascript'].includes(type)) continue;
+    hashes.add(`'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+  }
+  return [...hashes];
 }
 
 /** Builds the service and waits until it is ready (database open, migrations run); `listen` is the caller's. */
@@ -82,12 +104,13 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
 
   await app.register(securityHeadersPlugin, {
     helmet: {
-      // the app page: its own scripts; inline styles (Ionic); pictures and fetches also from other gallery addresses
+      // the app page: its own scripts and the inline ones of the built page, by hash; inline styles
+      // (Ionic); pictures and fetches also from other gallery addresses
       contentSecurityPolicy: {
         useDefaults: false,
         directives: {
           defaultSrc: ["'self'"],
-          scriptSrc: ["'self'"],
+          scriptSrc: ["'self'", ...inlineScriptHashes(settings.appDir)],
           styleSrc: ["'self'", "'unsafe-inline'"],
           imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
           fontSrc: ["'self'", 'data:'],

@@ -3,10 +3,11 @@ import type { QuarloCards } from '../model/QuarloCards';
 import { flattenPainted } from './flattenPainted';
 
 // The editor's first frame kept for the next start: the markup of the editor's body as it is drawn
-// now, and the boxes of the app bar and the body. `public/first-frame.js` paints it before any of
+// now, and the boxes of the app bar and the body. `firstFrame/paint.js` paints it before any of
 // the app's modules run; `takeOverFirstFrame` hands over to the live app once its face is drawn.
+// The first visit's frame is made by this same code (`scripts/firstVisitFrame.mjs`).
 
-/** where the still frame is kept; read by `public/first-frame.js` */
+/** where the still frame is kept; read by `firstFrame/paint.js` */
 export const FIRST_FRAME_KEY = 'qrl.firstFrame';
 const WRITE_DELAY_MS = 500;
 // the still frame gives way to the app however long the app takes, at the latest after this
@@ -74,6 +75,9 @@ interface Box {
   /** what the box holds */
   html: string;
 }
+
+/** kept in the still frame's place when the editor cannot be kept as it looks */
+const NOT_KEPT = { v: 1, kept: false };
 
 export interface StillFrame {
   v: 1;
@@ -183,8 +187,9 @@ function writeStillFrame(): boolean {
     if (frame === 'loading') return false;
     // another page: the editor is kept at the next change once it is back
     if (frame === 'not now') return true;
-    // a frame that cannot be kept as it looks is not kept at all: the next start draws as usual
-    if (frame === 'not kept') localStorage.removeItem(FIRST_FRAME_KEY);
+    // a frame that cannot be kept as it looks is not kept at all: the next start draws as usual. What
+    // is kept says so, for a start with nothing kept is a first visit, which paints the default card
+    if (frame === 'not kept') localStorage.setItem(FIRST_FRAME_KEY, JSON.stringify(NOT_KEPT));
     else localStorage.setItem(FIRST_FRAME_KEY, JSON.stringify(frame));
   } catch (error) {
     console.debug('first frame not kept', error);
