@@ -11,20 +11,40 @@ const gxFace = (stage: number) => getCardGroupOfStage(stage) === CardGroup.GX;
 const hidesThirdAttack = (stage: number) => getCardGroupOfStage(stage) === CardGroup.V;
 /** delay of the second notification that redraws the faces once the family has changed */
 export const REDRAW_DELAY_MS = 50;
+/** longest wait for the new face's pictures before the choice is applied without them */
+export const FACE_READY_WAIT_MS = 800;
+
+export interface StageChoiceOptions {
+  /** settles when the new face's pictures and fonts can be drawn */
+  faceReady?: Promise<unknown>;
+  /** the editor's handling of the choice, run in the same turn as the bookkeeping */
+  apply?: (stage: number) => void;
+}
+
+function within(work: Promise<unknown>, ms: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([work.catch(() => {}), new Promise((resolve) => (timer = setTimeout(resolve, ms)))]).finally(() =>
+    clearTimeout(timer),
+  );
+}
 
 /**
  * What choosing `next` in the stage popup does before the popup closes: the analytics event, the
  * default description, the banner and GX mark, and the third attack. `close` hands the choice to
- * the editor, which then sets the stage itself.
+ * the editor, which then sets the stage itself; with `apply`, the editor's handling runs right
+ * after, in the same turn, so the views draw the new face once instead of a half-changed one
+ * first. The popup waits for the event and (a little while at most) for the new face's pictures.
  */
 export async function applyStageChoice(
   state: QuarloCards,
   next: number,
   close: (stage: number) => void,
   logger?: AnalyticsLogger,
+  { faceReady, apply }: StageChoiceOptions = {},
 ): Promise<void> {
   const old = state.currentCard.stage;
-  await logEventSafely('stage_home', { stage_click: findStage(next)?.name ?? String(next) }, logger);
+  const logged = logEventSafely('stage_home', { stage_click: findStage(next)?.name ?? String(next) }, logger);
+  await Promise.all([logged, faceReady && within(faceReady, FACE_READY_WAIT_MS)]);
 
   const description = state.currentCard.card_desc;
   if (description === MONSTER_DESCRIPTION && isTrainer(next)) state.changeCardDesc(TRAINER_DESCRIPTION);
@@ -42,4 +62,5 @@ export async function applyStageChoice(
     else state.showSkill3();
     setTimeout(() => state.updateCard(state.currentCard), REDRAW_DELAY_MS);
   }
+  apply?.(next);
 }
