@@ -46,21 +46,24 @@ export async function applyStageChoice(
   const logged = logEventSafely('stage_home', { stage_click: findStage(next)?.name ?? String(next) }, logger);
   await Promise.all([logged, faceReady && within(faceReady, FACE_READY_WAIT_MS)]);
 
-  const description = state.currentCard.card_desc;
-  if (description === MONSTER_DESCRIPTION && isTrainer(next)) state.changeCardDesc(TRAINER_DESCRIPTION);
-  else if (description === TRAINER_DESCRIPTION && !isTrainer(next)) state.changeCardDesc(MONSTER_DESCRIPTION);
+  // one notification for the whole choice: the views draw the new face once
+  state.batchNotifications(() => {
+    const description = state.currentCard.card_desc;
+    if (description === MONSTER_DESCRIPTION && isTrainer(next)) state.changeCardDesc(TRAINER_DESCRIPTION);
+    else if (description === TRAINER_DESCRIPTION && !isTrainer(next)) state.changeCardDesc(MONSTER_DESCRIPTION);
 
-  if (vBanner(old) && !vBanner(next)) state.updateNewStage('');
-  if (gxFace(old) && !gxFace(next)) state.updateNewStage('');
-  state.updateNewGx('');
+    if (vBanner(old) && !vBanner(next)) state.updateNewStage('');
+    if (gxFace(old) && !gxFace(next)) state.updateNewStage('');
+    state.updateNewGx('');
 
-  close(next);
+    close(next);
 
-  const hide = hidesThirdAttack(next);
-  if (hide || showsThemeStageGx(next)) {
-    if (hide) state.hideSkill3();
-    else state.showSkill3();
-    setTimeout(() => state.updateCard(state.currentCard), REDRAW_DELAY_MS);
-  }
-  apply?.(next);
+    const hide = hidesThirdAttack(next);
+    if (hide || showsThemeStageGx(next)) {
+      if (hide) state.hideSkill3();
+      else state.showSkill3();
+      setTimeout(() => state.updateCard(state.currentCard), REDRAW_DELAY_MS);
+    }
+    apply?.(next);
+  });
 }
