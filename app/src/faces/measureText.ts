@@ -9,7 +9,12 @@ let watchingFonts = false;
 function watchFonts(): void {
   if (watchingFonts || typeof document === 'undefined' || !document.fonts) return;
   watchingFonts = true;
-  document.fonts.addEventListener('loadingdone', () => widths.clear());
+  document.fonts.addEventListener('loadingdone', forgetMeasuredWidths);
+}
+
+/** Drops the widths taken so far (a font has finished loading). */
+export function forgetMeasuredWidths(): void {
+  widths.clear();
 }
 
 /** Natural width of `text` on one unbounded line in the canvas font `font` (same string as the CSS). */

@@ -53,10 +53,15 @@ function loadFaceFonts(): Promise<unknown> {
   return fontsLoaded;
 }
 
-function stageUrls(state: QuarloCards, stage: number): Array<string | Promise<string | null>> {
+// a picture from the network may take long to come: it is fetched ahead, but not waited for
+function stageUrls(
+  state: QuarloCards,
+  stage: number,
+  { waiting = false } = {},
+): Array<string | Promise<string | null>> {
   const { assets, stagePicture } = facePictures(state, stage);
   const urls: Array<string | Promise<string | null>> = assets.map(assetUrl);
-  if (stagePicture) urls.push(sourceUrl(stagePicture));
+  if (stagePicture && !(waiting && stagePicture.kind === 'network')) urls.push(sourceUrl(stagePicture));
   return urls;
 }
 
@@ -76,7 +81,7 @@ export function fetchFacesAhead(state: QuarloCards, stages: readonly number[]): 
  * ready to be drawn, so the switch to it draws the whole face in one go. Never rejects.
  */
 export async function faceReady(state: QuarloCards, stage: number): Promise<void> {
-  const pictures = stageUrls(state, stage).map(async (url) => {
+  const pictures = stageUrls(state, stage, { waiting: true }).map(async (url) => {
     const address = await url;
     if (address !== null) await decoded(address);
   });

@@ -11,8 +11,11 @@ const gxFace = (stage: number) => getCardGroupOfStage(stage) === CardGroup.GX;
 const hidesThirdAttack = (stage: number) => getCardGroupOfStage(stage) === CardGroup.V;
 /** delay of the second notification that redraws the faces once the family has changed */
 export const REDRAW_DELAY_MS = 50;
-/** longest wait for the new face's pictures before the choice is applied without them */
-export const FACE_READY_WAIT_MS = 800;
+/**
+ * Longest wait for the new face's pictures before the choice is applied without them: only a safety
+ * net, as they are the app's own, served from its cache, and one that fails settles at once.
+ */
+export const FACE_READY_WAIT_MS = 3000;
 
 export interface StageChoiceOptions {
   /** settles when the new face's pictures and fonts can be drawn */
