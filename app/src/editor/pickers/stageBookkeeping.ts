@@ -34,14 +34,15 @@ function within(work: Promise<unknown>, ms: number): Promise<unknown> {
 /**
  * What choosing `next` in the stage popup does before the popup closes: the analytics event, the
  * default description, the banner and GX mark, and the third attack. `close` hands the choice to
- * the editor, which then sets the stage itself; with `apply`, the editor's handling runs right
+ * the editor, which then sets the stage itself; it answers false when the popup was dismissed in
+ * the meantime, and then nothing changes; with `apply`, the editor's handling runs right
  * after, in the same turn, so the views draw the new face once instead of a half-changed one
  * first. The popup waits for the event and (a little while at most) for the new face's pictures.
  */
 export async function applyStageChoice(
   state: QuarloCards,
   next: number,
-  close: (stage: number) => void,
+  close: (stage: number) => unknown,
   logger?: AnalyticsLogger,
   { faceReady, apply }: StageChoiceOptions = {},
 ): Promise<void> {
@@ -49,8 +50,11 @@ export async function applyStageChoice(
   const logged = logEventSafely('stage_home', { stage_click: findStage(next)?.name ?? String(next) }, logger);
   await Promise.all([logged, faceReady && within(faceReady, FACE_READY_WAIT_MS)]);
 
-  // one notification for the whole choice: the views draw the new face once
+  // one notification for the whole choice: the views draw the new face once; nothing shows
+  // between its steps, so the popup may be closed first: one dismissed meanwhile changes nothing
   state.batchNotifications(() => {
+    if (close(next) === false) return;
+
     const description = state.currentCard.card_desc;
     if (description === MONSTER_DESCRIPTION && isTrainer(next)) state.changeCardDesc(TRAINER_DESCRIPTION);
     else if (description === TRAINER_DESCRIPTION && !isTrainer(next)) state.changeCardDesc(MONSTER_DESCRIPTION);
@@ -58,8 +62,6 @@ export async function applyStageChoice(
     if (vBanner(old) && !vBanner(next)) state.updateNewStage('');
     if (gxFace(old) && !gxFace(next)) state.updateNewStage('');
     state.updateNewGx('');
-
-    close(next);
 
     const hide = hidesThirdAttack(next);
     if (hide || showsThemeStageGx(next)) {
