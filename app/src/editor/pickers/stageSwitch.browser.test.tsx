@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DUMMY_STAGE } from '@qrl/card';
 import type { QuarloCards } from '../../model/QuarloCards';
+import { files } from '../../platform/files';
 import { control, frames, mountEditor, picturesLoaded, unmountEditor } from '../testing/editorHarness';
 import { tap, waitFor } from '../../testing/touch';
 
@@ -61,5 +62,24 @@ describe('a stage switch', () => {
     const face = await chooseStage(state, to);
     expect(state.currentCard.stage).toBe(DUMMY_STAGE.find((stage) => stage.name === to)!.id);
     expect(face.batches).toEqual([{ missing: [] }]);
+  });
+
+  it('keeps the card picture and the stage picture of files of its own on the new face', async () => {
+    const canvas = new OffscreenCanvas(90, 60);
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#2a7';
+    g.fillRect(0, 0, 90, 60);
+    const picture = await files.writeFile(`stage-switch/own_${Date.now()}.png`, await canvas.convertToBlob());
+    const state = mountEditor((s) => {
+      s.currentCard.stage = 1;
+      s.currentCard.card_img = picture;
+      s.currentCard.stage_img = picture;
+    });
+    const ownPictures = () => document.querySelectorAll('[data-testid="card-layer"] img[src^="blob:"]').length;
+    await waitFor(() => ownPictures() === 2, 'the card picture and the stage picture');
+    await picturesLoaded();
+    const face = await chooseStage(state, 'V Star');
+    expect(face.batches).toEqual([{ missing: [] }]);
+    expect(ownPictures()).toBe(2);
   });
 });
