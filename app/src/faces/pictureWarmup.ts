@@ -7,11 +7,14 @@ import type { PictureSource } from './pictureSource';
 
 // Pictures fetched ahead stay referenced here: the browser then hands a face that shows one of
 // them the loaded picture at once, instead of drawing the face without it and the picture later.
+// The oldest go first past a bound, so pictures of the user's own that came and went are let go.
 const fetched = new Map<string, { image: HTMLImageElement; decoded: Promise<void> | null }>();
+const MAX_FETCHED = 80;
 
 function fetchAhead(url: string) {
   let entry = fetched.get(url);
   if (!entry) {
+    if (fetched.size >= MAX_FETCHED) fetched.delete(fetched.keys().next().value!);
     const image = new Image();
     image.src = url;
     entry = { image, decoded: null };
