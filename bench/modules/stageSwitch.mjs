@@ -2,7 +2,8 @@
 // Switching the stage, driven as a user does: the stage button, then a stage of another family in
 // its popup. Timed in the page from the tap on the stage to the frame after the face's last change
 // or the last of its new pictures loaded (its delayed redraws included), once the face has been
-// still for a while.
+// still for a while. A picture that was already loaded in a frame after it was put in does not
+// count again when its load event arrives later: that frame drew it.
 import { median, openPage, RETURNING_USER } from '../browser.mjs';
 
 // each switch changes the family, the costliest case: default → GX → V → Energy → default …
@@ -22,6 +23,8 @@ function watchSwitch({ popup, face }) {
   };
   document.addEventListener('click', onClick, true);
   const target = document.querySelector(face);
+  // the address each picture had when a frame found it loaded
+  const drawn = new WeakMap();
   const changed = () => {
     if (marks.tap === undefined) return;
     marks.changes += 1;
@@ -29,15 +32,21 @@ function watchSwitch({ popup, face }) {
     requestAnimationFrame(() => {
       marks.lastFrame = performance.now();
       marks.firstFrame ??= marks.lastFrame;
+      for (const img of target.querySelectorAll('img')) {
+        if (img.complete && img.naturalWidth > 0) drawn.set(img, img.currentSrc);
+      }
     });
   };
   const observer = new MutationObserver(changed);
   observer.observe(target, { subtree: true, childList: true, attributes: true, characterData: true });
   // a picture of the new face that arrives later is drawn in the frame after it
-  target.addEventListener('load', changed, true);
+  const loaded = (event) => {
+    if (drawn.get(event.target) !== event.target.currentSrc) changed();
+  };
+  target.addEventListener('load', loaded, true);
   marks.stop = () => {
     observer.disconnect();
-    target.removeEventListener('load', changed, true);
+    target.removeEventListener('load', loaded, true);
     document.removeEventListener('click', onClick, true);
   };
 }

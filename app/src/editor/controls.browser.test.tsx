@@ -329,9 +329,10 @@ describe('stage button', () => {
       skill3: state.skill3Visible,
       detail: state.detailVisible,
     }).toEqual({ newStage: '', newGx: '', skill3: false, detail: true });
-    // banner, mark, third attack, then the editor's stage (the details follow from it), then the delayed re-install
-    await waitFor(() => notes.length >= 5, 'the delayed redraw');
-    expect(notes).toHaveLength(5);
+    // banner, mark, third attack and the editor's stage (the details follow from it) notify once
+    // together, so the face is drawn once; then the delayed re-install
+    await waitFor(() => notes.length >= 2, 'the delayed redraw');
+    expect(notes).toHaveLength(2);
     expect(notes.at(-1)!.card).toBe(card);
     expect(state.currentCard).toBe(card);
   });

@@ -1,19 +1,11 @@
-import {
-  CardGroup,
-  hidesDetails,
-  isPlainV,
-  isVMax,
-  isVStar,
-  kTextSizeCardName,
-  kTextSizeVCardName,
-  standardGxMark,
-} from '@qrl/card';
+import { CardGroup, hidesDetails, kTextSizeCardName, kTextSizeVCardName, standardGxMark } from '@qrl/card';
 import { memo, useCallback } from 'react';
 import { appGlobals } from '../model/appGlobals';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { shallowEqual, useQuarloCards } from '../model/useQuarloCards';
 import { DEFAULT_FONT, outline, row, textColor } from './faceStyle';
 import { FaceImage } from './FaceImage';
+import { vMarkPicture } from './facePictures';
 import { FitTextField } from './FitTextField';
 
 interface CardNameProps {
@@ -27,13 +19,6 @@ interface CardNameProps {
   areaWidth: number;
   /** minimum width of the field; the editor's card width by default */
   minWidth?: number;
-}
-
-function vMark(stage: number): string | null {
-  if (isVMax(stage)) return 'assets/images/vmax.png';
-  if (isVStar(stage)) return 'assets/images/vstar.png';
-  if (isPlainV(stage)) return 'assets/images/v.png';
-  return null;
 }
 
 /** The inline name field of the current card, followed by the family's mark. */
@@ -77,7 +62,7 @@ export const CardName = memo(function CardName({
       <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
         <div style={{ height: Math.max(0, markHeight * (kTextSizeVCardName / kTextSizeCardName - 1.25)) }} />
         <FaceImage
-          src={vMark(stage)}
+          src={vMarkPicture(stage)}
           fit="contain"
           style={{ width: markWidth, height: markHeight * 1.25, objectPosition: 'left center' }}
         />

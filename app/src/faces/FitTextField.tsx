@@ -2,8 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useScaler } from '../ui/useScaler';
 import { canvasFont } from './faceStyle';
 import { fitTextWidth } from './fitTextWidth';
-import { measureTextWidth } from './measureText';
-import { useFontsGeneration } from './useFontsReady';
+import { useMeasuredTextWidth } from './useFontsReady';
 
 export interface FieldTextStyle {
   fontSize: number;
@@ -27,7 +26,6 @@ interface FitTextFieldProps {
 export function FitTextField({ text, minWidth, maxWidth, onChange, textStyle }: FitTextFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const { width: screenWidth, height: screenHeight } = useScaler();
-  useFontsGeneration();
 
   // edits made elsewhere (examples, history) show in the field; the caret stays where it was
   useLayoutEffect(() => {
@@ -40,7 +38,7 @@ export function FitTextField({ text, minWidth, maxWidth, onChange, textStyle }: 
     }
   }, [text]);
 
-  const measured = measureTextWidth(text, canvasFont(textStyle));
+  const measured = useMeasuredTextWidth(text, canvasFont(textStyle));
   const width = fitTextWidth(measured, text, Math.min(screenWidth, screenHeight), minWidth, maxWidth);
 
   const style: CSSProperties = {

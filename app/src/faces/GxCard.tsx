@@ -24,6 +24,7 @@ import { CardName } from './CardName';
 import { DescCardGX } from './DescCardGX';
 import { DEFAULT_FONT, noTouchLayer, row, weight } from './faceStyle';
 import { FaceImage } from './FaceImage';
+import { gxBottomPicture, gxFramePicture } from './facePictures';
 import { GxDataBlock } from './GxDataBlock';
 import { EnergyTrainerTexts } from './EnergyTrainerTexts';
 import { HPCard } from './HPCard';
@@ -31,19 +32,6 @@ import { ImageCrop } from './ImageCrop';
 import { OctagonalClipper } from './OctagonalClipper';
 import { PictureWindow } from './PictureWindow';
 import { TrainerText } from './TrainerText';
-
-function framePicture(stage: number): string {
-  if (isEnergy(stage)) return 'assets/images/frame/frame_energy.png';
-  if (isTrainer(stage)) return 'assets/images/frame/frame_trainer.png';
-  return 'assets/images/frame/gx-frame.png';
-}
-
-function bottomPicture(stage: number): string {
-  if (isTagTeam(stage)) return 'assets/images/bottom/gx_tag_team_bottom.png';
-  if (isEnergy(stage)) return 'assets/images/bottom/energy_bottom.png';
-  if (isTrainer(stage)) return 'assets/images/bottom/trainer_bottom.png';
-  return 'assets/images/bottom/gx_bottom_full.png';
-}
 
 const ATTACK_KEYS = [keySkill1GX, keySkill2GX] as const;
 
@@ -84,7 +72,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
       )}
       <div style={noTouchLayer}>
         {view.ultraBeastVisible && showsUltraBeast(stage) && <BackgroundCard image="assets/images/ultra-beast.png" />}
-        <BackgroundCard image={framePicture(stage)} />
+        <BackgroundCard image={gxFramePicture(stage)} />
         <BackgroundCard image={findStage(stage)?.image} />
       </div>
 
@@ -139,7 +127,7 @@ export const GxCard = memo(function GxCard({ width: W, height: H }: { width: num
       </div>
 
       <div style={noTouchLayer}>
-        <BackgroundCard image={bottomPicture(stage)} />
+        <BackgroundCard image={gxBottomPicture(stage)} />
       </div>
 
       {isEnergy(stage) && (

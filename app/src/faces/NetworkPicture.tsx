@@ -2,9 +2,12 @@ import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '../ui/assetUrl';
 import { NETWORK_PICTURE_LOADING } from './pictureSource';
 
+// pictures already shown once: drawn again (a stage switch), they show at once, without the fade
+const arrived = new Set<string>();
+
 /** A picture from the network over the loading picture, faded in once it has arrived. */
 export function NetworkPicture({ url, style }: { url: string; style: CSSProperties }) {
-  const [loaded, setLoaded] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(() => (arrived.has(url) ? url : null));
   const [failed, setFailed] = useState<string | null>(null);
   const ready = loaded === url;
   const layer: CSSProperties = { ...style, position: 'absolute', left: 0, top: 0 };
@@ -17,7 +20,10 @@ export function NetworkPicture({ url, style }: { url: string; style: CSSProperti
         src={url}
         alt=""
         draggable={false}
-        onLoad={() => setLoaded(url)}
+        onLoad={() => {
+          arrived.add(url);
+          setLoaded(url);
+        }}
         onError={() => setFailed(url)}
         style={{ ...layer, opacity: ready ? 1 : 0, transition: 'opacity 300ms ease-in' }}
       />

@@ -22,21 +22,8 @@ import { GxAttackRow } from './GxAttackRow';
 import { attackBar, GxDataBlock } from './GxDataBlock';
 import { HPCard } from './HPCard';
 import { ImageCrop } from './ImageCrop';
+import { vBottomPicture, vFramePicture } from './facePictures';
 import { PictureWindow } from './PictureWindow';
-
-const FRAMES: Record<number, string> = {
-  8: 'assets/images/frame/frame_v_basic.png',
-  9: 'assets/images/frame/frame_v_gold.png',
-  10: 'assets/images/frame/frame_v_basic.png',
-  12: 'assets/images/frame/frame_v_star.png',
-};
-
-const BOTTOMS: Record<number, string> = {
-  8: 'assets/images/bottom/vbasic_bottom.png',
-  9: 'assets/images/bottom/vgold_bottom.png',
-  10: 'assets/images/bottom/vmax_bottom.png',
-  12: 'assets/images/bottom/vstar_bottom.png',
-};
 
 // this face draws a never-chosen ability mark as the plain one
 const NULL_MARK = 'ability';
@@ -73,7 +60,7 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
         </div>
       )}
       <div style={noTouchLayer}>
-        <BackgroundCard image={FRAMES[stage]} />
+        <BackgroundCard image={vFramePicture(stage)} />
         <BackgroundCard image={findStage(stage)?.image} />
       </div>
 
@@ -156,7 +143,7 @@ export const VCard = memo(function VCard({ width: W, height: H }: { width: numbe
       {vStar && <EvolutionLine width={W} height={H} />}
 
       <div style={noTouchLayer}>
-        <BackgroundCard image={BOTTOMS[stage]} />
+        <BackgroundCard image={vBottomPicture(stage)} />
       </div>
 
       {!vStar && view.detailVisible && (

@@ -1,23 +1,22 @@
-import { useSyncExternalStore } from 'react';
-
-// grows whenever the browser finishes loading fonts, so measured widths can be taken again
-let fontGeneration = 0;
+import { useCallback, useSyncExternalStore } from 'react';
+import { forgetMeasuredWidths, measureTextWidth } from './measureText';
 
 function subscribe(onChange: () => void): () => void {
   const fonts = document.fonts;
-  const bump = () => {
-    fontGeneration += 1;
+  // a font that finished loading may change every width taken before it
+  const loaded = () => {
+    forgetMeasuredWidths();
     onChange();
   };
-  fonts.addEventListener('loadingdone', bump);
-  return () => fonts.removeEventListener('loadingdone', bump);
+  fonts.addEventListener('loadingdone', loaded);
+  return () => fonts.removeEventListener('loadingdone', loaded);
 }
 
-/** A number that changes when web fonts finish loading. */
-export function useFontsGeneration(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => fontGeneration,
-    () => 0,
-  );
+/**
+ * The natural width of `text` in the canvas font `font`, measured again when web fonts finish
+ * loading: the calling view redraws only when the width itself changes.
+ */
+export function useMeasuredTextWidth(text: string, font: string): number {
+  const measure = useCallback(() => measureTextWidth(text, font), [text, font]);
+  return useSyncExternalStore(subscribe, measure, measure);
 }

@@ -143,6 +143,9 @@ class QuarloCardsState {
   /** grows with every `updateCard`; views placed by measured layout select it to redraw then */
   redraws = 0;
   private readonly listeners = new Set<Listener>();
+  /** inside `batchNotifications`: notifications wait for its end */
+  private batching = false;
+  private batchChanged = false;
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -168,9 +171,34 @@ class QuarloCardsState {
   }
 
   notifyListeners(): void {
+    if (this.batching) {
+      this.batchChanged = true;
+      return;
+    }
     this.version += 1;
     this.history.noteChange(true);
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Runs `change`, a few operations that make one choice (a stage switch), and notifies once at
+   * its end for all of them, so views draw the outcome and never a half-made step.
+   */
+  batchNotifications(change: () => void): void {
+    if (this.batching) {
+      change();
+      return;
+    }
+    this.batching = true;
+    try {
+      change();
+    } finally {
+      this.batching = false;
+      if (this.batchChanged) {
+        this.batchChanged = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   // ---- card content --------------------------------------------------------------------------

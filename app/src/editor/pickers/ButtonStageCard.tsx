@@ -16,10 +16,8 @@ interface ButtonStageCardProps {
 /** The stage button: the "edit" picture; opens the stage popup at the touch. */
 export function ButtonStageCard({ onChanged, width, height, buttonRef }: ButtonStageCardProps) {
   const state = useQuarloCardsInstance();
-  const open = async (tap: TapDetails) => {
-    const result = await quarloPickStage(tap, state);
-    if (result !== null) onChanged(result);
-  };
+  // the choice goes to the callback within the popup's bookkeeping, so the face is drawn once
+  const open = (tap: TapDetails) => quarloPickStage(tap, state, onChanged);
   return (
     <button
       ref={buttonRef}

@@ -22,7 +22,7 @@ function onKey(event: KeyboardEvent): void {
  * Shows `render`'s view in a layer over the whole screen and completes with the value it closes
  * with; the back control and Escape close it with nothing.
  */
-export function openOverlay<T>(render: (close: (value: T | null) => void) => ReactNode): Promise<T | null> {
+export function openOverlay<T>(render: (close: (value: T | null) => boolean) => ReactNode): Promise<T | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'qrl-overlay';
@@ -33,8 +33,9 @@ export function openOverlay<T>(render: (close: (value: T | null) => void) => Rea
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     host.addEventListener('keydown', (event) => onLayerKey(host, event));
 
-    const close = (value: T | null) => {
-      if (!open) return;
+    // false when the layer had already closed (dismissed before)
+    const close = (value: T | null): boolean => {
+      if (!open) return false;
       open = false;
       openLayers.splice(openLayers.indexOf(dismiss), 1);
       removeBack();
@@ -48,8 +49,9 @@ export function openOverlay<T>(render: (close: (value: T | null) => void) => Rea
         host.remove();
       });
       resolve(value);
+      return true;
     };
-    const dismiss = () => close(null);
+    const dismiss = () => void close(null);
     if (openLayers.length === 0) document.addEventListener('keydown', onKey, true);
     openLayers.push(dismiss);
     // the newest handler of a priority goes first, so the back control closes the topmost layer

@@ -5,8 +5,8 @@ import { useFreshTapGuard } from './useFreshTapGuard';
 import { popupConstraints, popupOffset, type RelativeRect, type Size } from './popupLayout';
 
 export interface ShowMenuOptions<T> {
-  /** the popup's content; it closes the popup with its value */
-  content: (close: (value: T) => void) => ReactNode;
+  /** the popup's content; it closes the popup with its value (false: it had closed already) */
+  content: (close: (value: T) => boolean) => ReactNode;
   /** the anchor, as distances from the screen's edges */
   position: RelativeRect;
   maxHeight?: number;

@@ -60,6 +60,23 @@ describe('applyStageChoice', () => {
     expect(state.currentCard).toBe(card);
   });
 
+  it('changes nothing when the popup was dismissed while the event was logged', async () => {
+    const state = cardAt(5);
+    const card = state.currentCard.toJson();
+    const applied: number[] = [];
+    const version = state.version;
+    await applyStageChoice(state, 14, () => false, quiet, { apply: (stage) => applied.push(stage) });
+    vi.runAllTimers();
+    expect(state.version).toBe(version);
+    expect(applied).toEqual([]);
+    expect(state.currentCard.toJson()).toEqual(card);
+    expect({ newStage: state.newStage, newGx: state.newGx, skill3: state.skill3Visible }).toEqual({
+      newStage: 'assets/images/stage/v-basic-fire.png',
+      newGx: 'assets/images/gx-black.png',
+      skill3: true,
+    });
+  });
+
   it('logs the stage name, and still applies the choice when the logger fails', async () => {
     const events: Array<[string, Record<string, string>]> = [];
     const recording: AnalyticsLogger = { logEvent: async (name, params) => void events.push([name, params]) };
