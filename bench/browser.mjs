@@ -46,6 +46,8 @@ export async function openPage(browser, url, readySelector, storage = null) {
   await page.addInitScript(installProbes, readySelector);
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.ready !== undefined, null, { timeout: 120_000 });
+  // the still frame painted before the app ran has given way: what a bench taps is the live app
+  await page.waitForFunction(() => document.getElementById('qrl-first-frame') === null, null, { timeout: 120_000 });
   return {
     page,
     cdp,
