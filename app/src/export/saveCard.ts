@@ -77,12 +77,6 @@ export function savedMessage(platform = platformInfo.name): string {
   return platform === 'android' || platform === 'ios' ? SAVED_TOAST : SAVED_TOAST_WEB;
 }
 
-function decodePicture(url: string): Promise<void> {
-  const picture = new Image();
-  picture.src = url;
-  return picture.decode().catch((error: unknown) => console.debug('saved picture not decoded ahead', error));
-}
-
 /** The layers a save captures, as the table of its files has them (the stage only where the face shows one). */
 function captureRequests(state: QuarloCards): CaptureRequest[] {
   const stageShown = stageCardKey.current instanceof HTMLElement && stageCardKey.current.isConnected;
@@ -161,10 +155,9 @@ async function saveAs(deps: SaveFlowDeps, name: string, view: CaptureView): Prom
     });
 
     void logEventSafely('stage_save', { stage_click: String(card.stage) });
-    // the after-save page's picture is decoded while the entry is stored
+    // the after-save page shows the whole card from the bytes written, without reading them back
     const written = card.card_path ? writtenPng(card.card_path) : null;
     const pictureUrl = written ? URL.createObjectURL(written) : null;
-    const decoded = pictureUrl ? decodePicture(pictureUrl) : Promise.resolve();
     const entry = await appendHistoryEntry(card);
     if (!entry) {
       if (pictureUrl) URL.revokeObjectURL(pictureUrl);
@@ -172,7 +165,6 @@ async function saveAs(deps: SaveFlowDeps, name: string, view: CaptureView): Prom
       await showStorageFull();
       return;
     }
-    await decoded;
     saved = true;
     saving.close();
     // said once the files and the entry are stored, over the picture where no control is
