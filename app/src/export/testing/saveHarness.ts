@@ -115,6 +115,12 @@ export async function closeAfterSave(): Promise<void> {
   const back = await waitFor(() =>
     [...(afterSavePage()?.querySelectorAll<HTMLElement>('ion-button') ?? [])].find(labelled),
   );
+  // the page has come in once the page under it is hidden: a tap while it slides in is not taken
+  await until(() => {
+    const shown = afterSavePage();
+    const others = [...(shown?.parentElement?.children ?? [])].filter((page) => page !== shown);
+    expect(others.every((page) => page.classList.contains('ion-page-hidden'))).toBe(true);
+  });
   await tap(back);
   await waitFor(() => !afterSavePage(), 'after-save page to close');
   await until(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
