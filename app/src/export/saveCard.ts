@@ -103,7 +103,8 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
   const prepare = () => QuarloImageExport.prepareCaptures(view, captureRequests(state));
   const preparing = typeof requestIdleCallback === 'function' ? requestIdleCallback(prepare, { timeout: 150 }) : null;
   if (preparing === null) setTimeout(prepare, 0);
-  void loadAfterSavePage();
+  // a page that cannot load now says so when it is opened
+  loadAfterSavePage().catch((error: unknown) => console.debug('after-save page not loaded ahead', error));
   const name = await asked;
   if (preparing !== null) cancelIdleCallback(preparing);
   try {
