@@ -198,7 +198,10 @@ describe('nothing saved is lost', () => {
       async (page) => {
         await confirmName(page);
         await page.getByAltText('Saved card').waitFor();
-        await page.locator('.qrl-after-save ion-button[aria-label="Back"]').tap();
+        await page
+          .locator('.qrl-after-save:not(.ion-page-hidden)')
+          .getByRole('button', { name: 'Back', exact: true })
+          .tap();
         await page.locator('.qrl-after-save:not(.ion-page-hidden)').waitFor({ state: 'detached' });
       },
     ],

@@ -1,8 +1,9 @@
-/* global window, document, performance, MutationObserver, Blob, createImageBitmap, Element */
+/* global window, document, performance, MutationObserver, Blob, createImageBitmap, Element, HTMLImageElement */
 // Saving a card, driven as a user does: "Save" in the app bar, a file name, OK. Timed in the page
-// from the OK tap to the after-save page, which is when the four captures, their files and the
-// history entry are done. The floor: in the same page, the browser's own PNG encoder on a canvas
-// of the whole-card capture's pixels (the very picture the save offered as a download).
+// from the OK tap to the after-save page in sight with the saved picture in it, which comes after
+// the four captures, their files and the history entry. The floor: in the same page, the browser's
+// own PNG encoder on a canvas of the whole-card capture's pixels (the very picture the save offered
+// as a download).
 import { readFile } from 'node:fs/promises';
 import { median, openPage, RETURNING_USER } from '../browser.mjs';
 
@@ -10,8 +11,11 @@ const SAVES = 3;
 const ENCODES = 3;
 const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
 const AFTER_SAVE = '.qrl-after-save:not(.ion-page-hidden)';
+// the page is in the document (and not hidden) before its entering transition makes it visible
+const AFTER_SAVE_SHOWN = `${AFTER_SAVE}:not(.ion-page-invisible)`;
 
-// runs in the page: notes the OK tap (before the app's own handler) and the after-save page's arrival
+// runs in the page: notes the OK tap (before the app's own handler) and the after-save page's
+// arrival, visible and with its picture loaded
 function watchSave(afterSave) {
   const marks = { ok: undefined, savingShown: undefined, afterSave: undefined };
   window.__benchSave = marks;
@@ -20,18 +24,26 @@ function watchSave(afterSave) {
     if (button?.textContent === 'OK' && button.closest('ion-modal')) marks.ok ??= performance.now();
   };
   document.addEventListener('click', onClick, true);
-  const observer = new MutationObserver(() => {
-    if (marks.ok === undefined) return;
+  const shown = () => {
+    const picture = document.querySelector(afterSave)?.querySelector('img[data-testid="saved-card-picture"]');
+    return picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0;
+  };
+  const check = () => {
+    if (marks.ok === undefined || marks.afterSave !== undefined) return;
     if (marks.savingShown === undefined && document.querySelector('[aria-label="Saving..."]')) {
       marks.savingShown = performance.now();
     }
-    if (document.querySelector(afterSave)) {
+    if (shown()) {
       marks.afterSave = performance.now();
       observer.disconnect();
       document.removeEventListener('click', onClick, true);
+      document.removeEventListener('load', check, true);
     }
-  });
+  };
+  const observer = new MutationObserver(check);
   observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  // a picture's load changes no markup
+  document.addEventListener('load', check, true);
 }
 
 // runs in the page: the PNG drawn into a canvas of its size, then encoded again, timed
@@ -69,7 +81,7 @@ async function saveOnce(phone, index) {
     `${OPEN_DIALOG} input[aria-label="File name"]`,
   );
   await field.fill(`Bench${index}`);
-  await phone.probe(watchSave, AFTER_SAVE);
+  await phone.probe(watchSave, AFTER_SAVE_SHOWN);
   const download = page.waitForEvent('download', { timeout: 120_000 });
   await page.locator(`${OPEN_DIALOG} button`, { hasText: /^OK$/ }).tap();
   await page.waitForFunction(() => window.__benchSave.afterSave !== undefined, null, { timeout: 120_000 });
@@ -77,7 +89,8 @@ async function saveOnce(phone, index) {
   const file = await readFile(await (await download).path());
 
   // back to the editor for the next save
-  await page.locator(`${AFTER_SAVE} ion-button[aria-label="Back"]`).tap();
+  // the button's label moves into its own shadow tree once it is drawn
+  await page.locator(AFTER_SAVE).getByRole('button', { name: 'Back', exact: true }).tap();
   await page.locator(AFTER_SAVE).waitFor({ state: 'detached', timeout: 60_000 });
   await page.locator('input[aria-label="Card name"]').waitFor({ state: 'visible' });
   return { ms: marks.afterSave - marks.ok, file };

@@ -5,7 +5,7 @@ import { fileOpener } from '../platform/fileViewer';
 import { platformInfo } from '../platform/platformInfo';
 import { fileSharer } from '../platform/share';
 import { PushedPageBar, useBackToShell } from '../ui/PushedPageBar';
-import { afterSaveClosed, getSavedEntry, subscribeSavedEntry } from './afterSavePage';
+import { afterSaveClosed, getSavedEntry, getSavedPictureUrl, subscribeSavedEntry } from './afterSavePage';
 import type { HistoryCard } from './history/HistoryCard';
 import { getHistoryCardList, getSharedPrefList } from './history/historyStore';
 import { openUpload } from './uploadHook';
@@ -37,8 +37,11 @@ export default function NativeAdScreen() {
   const state = useQuarloCardsInstance();
   const saved = useSyncExternalStore(subscribeSavedEntry, getSavedEntry);
   const path = saved?.card.card_path || null;
-  // a fresh address for every save's picture, let go of when the next one is shown
-  const url = useFreshPictureUrl(path);
+  // the picture as the save wrote it, or else read from its file: a fresh address for every
+  // save's picture, let go of when the next one is shown
+  const written = useSyncExternalStore(subscribeSavedEntry, getSavedPictureUrl);
+  const read = useFreshPictureUrl(written ? null : path);
+  const url = written ?? read;
   const buttonHeight = platformInfo.name === 'ios' ? 35 : 45;
 
   useIonViewWillLeave(afterSaveClosed);

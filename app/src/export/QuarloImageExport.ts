@@ -1,10 +1,9 @@
-import { cardKey } from '../model/appGlobals';
 import type { IdentityKey } from '../model/identityKey';
-import { files } from '../platform/files';
+import { files, offerDownload } from '../platform/files';
 import { gallerySaver } from '../platform/gallerySaver';
 import { platformInfo } from '../platform/platformInfo';
 import { exportFolder, THUMBNAIL_FOLDER, type Subfolder } from './exportFolders';
-import { layerSvg, svgPicture, warmCaptureCaches } from './layerCapture';
+import { layerSvg, svgPicture } from './layerCapture';
 import { encodePng, prepareEncoders } from './pngEncoder';
 
 /** Screen metrics of the calling view. */
@@ -26,9 +25,7 @@ function asHTMLElement(value: unknown): HTMLElement | null {
   return value instanceof HTMLElement && value.isConnected ? value : null;
 }
 
-// this module is loaded when "Save" is tapped: the fonts and pictures of the card are read and
-// the encoders started while the user types the file name
-warmCaptureCaches(asHTMLElement(cardKey.current));
+// this module is loaded when "Save" is tapped: the encoders start while the user types the file name
 prepareEncoders();
 
 // a capture embeds what the layer shows: its fonts and pictures must be ready first
@@ -43,19 +40,88 @@ async function readyToCapture(element: HTMLElement): Promise<void> {
   );
 }
 
-// the captures of one save that show the same layer (the card and its thumbnail) share one drawing
-const picturesOfThisTask = new Map<HTMLElement, Promise<HTMLImageElement>>();
-
-function layerPicture(element: HTMLElement): Promise<HTMLImageElement> {
-  let picture = picturesOfThisTask.get(element);
-  if (!picture) {
-    picture = readyToCapture(element)
-      .then(() => layerSvg(element))
-      .then(({ svg }) => svgPicture(svg));
-    picturesOfThisTask.set(element, picture);
-    if (picturesOfThisTask.size === 1) setTimeout(() => picturesOfThisTask.clear(), 0);
+/**
+ * What a layer's picture depends on, read from the page: its markup, field values, pictures, size
+ * and what it inherits. Equal texts draw equal pixels; null for a layer that cannot be told
+ * (a canvas draws without changing the markup).
+ */
+function layerState(element: HTMLElement): string | null {
+  if (!element.isConnected || element.querySelector('canvas')) return null;
+  const box = element.getBoundingClientRect();
+  const fields = [...element.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')];
+  const pictures = [...element.querySelectorAll('img')].map((img) => `${img.currentSrc}|${img.complete}`);
+  const around: string[] = [];
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    around.push(`${node.className}|${node.getAttribute('style') ?? ''}`);
   }
-  return picture;
+  let fonts = 0;
+  for (const face of document.fonts) if (face.status === 'loaded') fonts += 1;
+  return [
+    box.width,
+    box.height,
+    document.styleSheets.length,
+    fonts,
+    around.join('\n'),
+    fields.map((field) => field.value).join('\u0000'),
+    pictures.join('\n'),
+    element.outerHTML,
+  ].join('\u0001');
+}
+
+interface LayerPicture {
+  /** the layer as it was when it was cloned; undefined until then */
+  state?: string | null;
+  picture: Promise<HTMLImageElement>;
+  /** PNG bytes by pixel ratio */
+  pngs: Map<number, Promise<Uint8Array<ArrayBuffer>>>;
+}
+
+// the pictures of one save, made once per layer and shared by its captures (the card and its
+// thumbnail); made ahead while the file name is typed, and used only if the layer is unchanged
+const pictures = new Map<HTMLElement, LayerPicture>();
+
+function drawLayer(element: HTMLElement): LayerPicture {
+  const entry: LayerPicture = { pngs: new Map(), picture: Promise.resolve(new Image()) };
+  entry.picture = readyToCapture(element)
+    .then(() => {
+      entry.state = layerState(element);
+      return layerSvg(element);
+    })
+    .then(({ svg }) => svgPicture(svg));
+  return entry;
+}
+
+function layerPicture(element: HTMLElement): LayerPicture {
+  const known = pictures.get(element);
+  // not cloned yet: it will show the layer as it is then
+  if (known && (known.state === undefined || (known.state !== null && known.state === layerState(element)))) {
+    return known;
+  }
+  const entry = drawLayer(element);
+  pictures.set(element, entry);
+  return entry;
+}
+
+function pngBytes(element: HTMLElement, ratio: number): Promise<Uint8Array<ArrayBuffer>> {
+  const entry = layerPicture(element);
+  let png = entry.pngs.get(ratio);
+  if (!png) {
+    png = entry.picture
+      .then((picture) => encodeLayer(element, picture, ratio))
+      .then(async (blob) => new Uint8Array(await blob.arrayBuffer()));
+    // a failure is not kept: the save's own capture tries again
+    png.catch(() => entry.pngs.delete(ratio));
+    entry.pngs.set(ratio, png);
+  }
+  return png;
+}
+
+function encodeLayer(element: HTMLElement, picture: HTMLImageElement, ratio: number): Promise<Blob> {
+  const box = element.getBoundingClientRect();
+  const width = Math.floor(box.width * ratio);
+  const height = Math.floor(box.height * ratio);
+  if (width < 1 || height < 1) return Promise.reject(new Error('the layer has no size'));
+  return encodePng(width, height, (context) => context.drawImage(picture, 0, 0, width, height));
 }
 
 /**
@@ -63,12 +129,38 @@ function layerPicture(element: HTMLElement): Promise<HTMLImageElement> {
  * The layer on screen is left as it is.
  */
 export async function captureLayerPng(element: HTMLElement, ratio: number): Promise<Blob> {
-  const box = element.getBoundingClientRect();
-  const width = Math.floor(box.width * ratio);
-  const height = Math.floor(box.height * ratio);
-  if (width < 1 || height < 1) throw new Error('the layer has no size');
-  const picture = await layerPicture(element);
-  return encodePng(width, height, (context) => context.drawImage(picture, 0, 0, width, height));
+  const { picture } = drawLayer(element);
+  return encodeLayer(element, await picture, ratio);
+}
+
+/** One capture of a save: the layer behind `key` at the pixel ratio of its folder. */
+export interface CaptureRequest {
+  key: IdentityKey;
+  subfolder: Subfolder;
+}
+
+function captureRatio(view: CaptureView, subfolder: Subfolder): number {
+  return subfolder === THUMBNAIL_FOLDER ? view.devicePixelRatio * THUMBNAIL_RATIO : view.devicePixelRatio;
+}
+
+// the bytes of the files this save wrote, by path, for showing them without reading them back
+const written = new Map<string, Uint8Array<ArrayBuffer>>();
+
+/** The PNG this save wrote to `path`, as written; null for a file it did not write. */
+export function writtenPng(path: string): Blob | null {
+  const bytes = written.get(path);
+  return bytes ? new Blob([bytes], { type: 'image/png' }) : null;
+}
+
+/** How many layers have been drawn for the save under way (tests). */
+export function layersDrawn(): number {
+  return [...pictures.values()].filter((entry) => entry.state !== undefined).length;
+}
+
+/** Forgets the pictures made for a save: the next save draws the layers again. */
+export function forgetPreparedCaptures(): void {
+  pictures.clear();
+  written.clear();
 }
 
 function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
@@ -112,8 +204,10 @@ async function writePng(
   if (toGallery) {
     if (platformInfo.name === 'ios') await gallerySaver.saveToGallery(path);
     else if (platformInfo.name === 'android') await saveToAndroidGallery(path);
-    // one download per save on the web: the whole card, not its picture layer
-    else if (!fileName.endsWith(IMAGE_SUFFIX)) await gallerySaver.saveToGallery(path);
+    // one download per save on the web: the whole card, not its picture layer, from the bytes
+    // just written rather than read back
+    else if (!fileName.endsWith(IMAGE_SUFFIX))
+      offerDownload(new Blob([bytes], { type: 'image/png' }), `${fileName}.png`);
   }
   return path;
 }
@@ -136,10 +230,10 @@ export const QuarloImageExport = {
     try {
       const element = asHTMLElement(key.current);
       if (!element) throw new Error(`nothing is laid out under ${key.id}`);
-      const ratio = subfolder === THUMBNAIL_FOLDER ? view.devicePixelRatio * THUMBNAIL_RATIO : view.devicePixelRatio;
-      const png = await captureLayerPng(element, ratio);
-      const bytes = new Uint8Array(await png.arrayBuffer());
-      return await writePng(bytes, fileName, subfolder, toGallery, onWriteFailure);
+      const bytes = await pngBytes(element, captureRatio(view, subfolder));
+      const path = await writePng(bytes, fileName, subfolder, toGallery, onWriteFailure);
+      written.set(path, bytes);
+      return path;
     } catch (error) {
       console.debug(`capture of ${fileName} failed`, error);
       return null;
@@ -158,6 +252,18 @@ export const QuarloImageExport = {
     onWriteFailure?: WriteFailureListener,
   ): Promise<string> {
     return writePng(decodeBase64(base64), fileName, subfolder, toGallery, onWriteFailure);
+  },
+
+  /**
+   * Starts the pictures of a save before its file name is known (they do not depend on it):
+   * `capturePng` then uses them if the layer has not changed since, and draws it again if it has.
+   */
+  prepareCaptures(view: CaptureView, requests: CaptureRequest[]): void {
+    forgetPreparedCaptures();
+    for (const { key, subfolder } of requests) {
+      const element = asHTMLElement(key.current);
+      if (element) pngBytes(element, captureRatio(view, subfolder)).catch(() => {});
+    }
   },
 
   /** On Android, hands the file to the host's "GallerySaver" channel; elsewhere it does nothing. */

@@ -279,22 +279,6 @@ export async function svgPicture(svg: string): Promise<HTMLImageElement> {
   return img;
 }
 
-/**
- * Draws `element` once, unseen, when the page is idle: its fonts and pictures are read into the
- * caches and the browser keeps them decoded, so that the first capture is as quick as the next.
- */
-export function warmCaptureCaches(element: HTMLElement | null): void {
-  if (!element) return;
-  const run = () => {
-    if (!element.isConnected) return;
-    layerSvg(element)
-      .then(({ svg }) => svgPicture(svg))
-      .catch((error: unknown) => console.debug('capture: not prepared', error));
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
-}
-
 /** Forgets the fonts, pictures and sheets read so far (tests). */
 export function forgetCaptureCaches(): void {
   pictureCache.clear();

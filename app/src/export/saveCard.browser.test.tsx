@@ -8,6 +8,7 @@ import { preferences } from '../platform/preferences';
 import { appLive, mountApp, unmountApp } from '../shell/testing/mountApp';
 import { pressBack, waitFor } from '../testing/touch';
 import { getHistoryCardList, HISTORY_KEY } from './history/historyStore';
+import { captureLayerPng, layersDrawn } from './QuarloImageExport';
 import { SAVED_TOAST_WEB } from './saveCard';
 import { setUploadHandler } from './uploadHook';
 import {
@@ -30,6 +31,23 @@ import { fillField } from '../testing/fill';
 
 const RATIO = window.devicePixelRatio;
 let state: QuarloCards;
+
+async function decodePixels(png: Blob): Promise<ImageData> {
+  const bitmap = await createImageBitmap(png);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height);
+}
+
+function differingPixels(a: ImageData, b: ImageData): number {
+  expect([a.width, a.height]).toEqual([b.width, b.height]);
+  let count = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2]) count += 1;
+  }
+  return count;
+}
 
 async function editorReady(): Promise<void> {
   await until(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
@@ -123,6 +141,22 @@ describe('saving a card', () => {
     sheet.getContext('2d');
     const blank = await sheet.convertToBlob();
     expect(meanDifference(await samplePixels(blank), await samplePixels(onScreen))).toBeGreaterThan(30);
+  });
+
+  it('saves the face as it is at OK, also when it changed after its pictures were taken ahead', async () => {
+    state.changeCardName('Late');
+    const face = cardKey.current as HTMLElement;
+    await startSave('Late', async () => {
+      // the pictures are taken while the name is typed; then the card changes under the dialog
+      await until(() => expect(layersDrawn()).toBe(2));
+      state.changeHPCard('170');
+      await until(() => expect(face.textContent).toContain('HP170'));
+    });
+    await afterSaveShown();
+    const saved = await files.readFile(getHistoryCardList().at(-1)!.card.card_path!);
+    await closeAfterSave();
+    const now = await captureLayerPng(cardKey.current as HTMLElement, RATIO);
+    expect(differingPixels(await decodePixels(saved), await decodePixels(now))).toBe(0);
   });
 
   it('writes four pictures of a Stage 1 card, the stage picture small in the thumbnail set', async () => {

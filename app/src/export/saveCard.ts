@@ -12,7 +12,15 @@ import { THUMBNAIL_FOLDER, type Subfolder } from './exportFolders';
 import { baseName } from './fileNames';
 import { showStorageFull } from './history/historyNotices';
 import { appendHistoryEntry } from './history/historyStore';
-import { IMAGE_SUFFIX, QuarloImageExport, type CaptureView } from './QuarloImageExport';
+import { loadAfterSavePage } from './lazyPages';
+import {
+  forgetPreparedCaptures,
+  IMAGE_SUFFIX,
+  QuarloImageExport,
+  type CaptureRequest,
+  type CaptureView,
+  writtenPng,
+} from './QuarloImageExport';
 import { openSavingDialog } from './SavingDialog';
 import { keepStagePicture } from './stagePictureCopy';
 
@@ -28,9 +36,6 @@ export interface SaveFlowDeps {
 }
 
 type PathField = 'card_img' | 'stage_img' | 'thumb_url' | 'card_path';
-
-// the Saving dialog is drawn before the captures take the main thread
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * Asks for the file name. Completes as soon as the user has answered, not when the dialog has
@@ -72,6 +77,18 @@ export function savedMessage(platform = platformInfo.name): string {
   return platform === 'android' || platform === 'ios' ? SAVED_TOAST : SAVED_TOAST_WEB;
 }
 
+/** The layers a save captures, as the table of its files has them (the stage only where the face shows one). */
+function captureRequests(state: QuarloCards): CaptureRequest[] {
+  const stageShown = stageCardKey.current instanceof HTMLElement && stageCardKey.current.isConnected;
+  const stage: CaptureRequest[] = stageShown ? [{ key: stageCardKey, subfolder: THUMBNAIL_FOLDER }] : [];
+  return [
+    { key: state.pictureKey, subfolder: '' },
+    ...stage,
+    { key: cardKey, subfolder: THUMBNAIL_FOLDER },
+    { key: cardKey, subfolder: '' },
+  ];
+}
+
 /**
  * The save flow: asks for a file name, captures the four pictures from the face on screen, stores
  * them and a history entry made from a copy of the card, and only then says it is saved and shows
@@ -80,16 +97,32 @@ export function savedMessage(platform = platformInfo.name): string {
  */
 export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
   const { state } = deps;
-  const name = await askFileName();
-  if (name === null) return;
+  const view = deps.view ?? { devicePixelRatio: window.devicePixelRatio || 1 };
+  const asked = askFileName();
+  // the pictures do not depend on the name: they are taken while it is typed, once the dialog is up
+  const prepare = () => QuarloImageExport.prepareCaptures(view, captureRequests(state));
+  const preparing = typeof requestIdleCallback === 'function' ? requestIdleCallback(prepare, { timeout: 150 }) : null;
+  if (preparing === null) setTimeout(prepare, 0);
+  // a page that cannot load now says so when it is opened
+  loadAfterSavePage().catch((error: unknown) => console.debug('after-save page not loaded ahead', error));
+  const name = await asked;
+  if (preparing !== null) cancelIdleCallback(preparing);
+  try {
+    if (name === null) return;
+    await saveAs(deps, name, view);
+  } finally {
+    forgetPreparedCaptures();
+  }
+}
+
+async function saveAs(deps: SaveFlowDeps, name: string, view: CaptureView): Promise<void> {
+  const { state } = deps;
   const base = baseName(name, (deps.now ?? Date.now)());
   const live = state.currentCard;
 
   const saving = openSavingDialog();
   let saved = false;
   try {
-    await nextFrame();
-    const view = deps.view ?? { devicePixelRatio: window.devicePixelRatio || 1 };
     const card = cardToSave(state);
     const writeFailures: unknown[] = [];
     const onWriteFailure = (error: unknown) => writeFailures.push(error);
@@ -123,8 +156,12 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
     });
 
     void logEventSafely('stage_save', { stage_click: String(card.stage) });
+    // the after-save page shows the whole card from the bytes written, without reading them back
+    const written = card.card_path ? writtenPng(card.card_path) : null;
+    const pictureUrl = written ? URL.createObjectURL(written) : null;
     const entry = await appendHistoryEntry(card);
     if (!entry) {
+      if (pictureUrl) URL.revokeObjectURL(pictureUrl);
       saving.close();
       await showStorageFull();
       return;
@@ -133,7 +170,7 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
     saving.close();
     // said once the files and the entry are stored, over the picture where no control is
     toast.show(savedMessage(), 'long', 'middle').catch((error: unknown) => console.debug('toast not shown', error));
-    setSavedEntry(entry);
+    setSavedEntry(entry, pictureUrl);
     await deps.moveToNativeAd();
   } finally {
     saving.close();

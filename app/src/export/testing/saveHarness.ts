@@ -73,8 +73,11 @@ export async function dialogTitled(title: string): Promise<HTMLElement> {
   return heading;
 }
 
-/** Taps "Save" and answers the "File name" dialog with `name` (null: cancels it). */
-export async function startSave(name: string | null): Promise<void> {
+/**
+ * Taps "Save" and answers the "File name" dialog with `name` (null: cancels it); `whileOpen` runs
+ * once the dialog has fully opened, before the answer.
+ */
+export async function startSave(name: string | null, whileOpen?: () => Promise<void>): Promise<void> {
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const field = await waitFor(
     () => document.querySelector<HTMLInputElement>(`${OPEN_DIALOG} input[aria-label="File name"]`),
@@ -82,6 +85,7 @@ export async function startSave(name: string | null): Promise<void> {
   );
   // the dialog has fully opened once its field holds the focus
   await until(() => expect(document.activeElement).toBe(field));
+  await whileOpen?.();
   if (name === null) {
     await tap(dialogButton('CANCEL'));
     return;
@@ -104,7 +108,19 @@ export async function afterSaveShown(): Promise<HTMLImageElement> {
 
 /** Leaves the after-save page by its back arrow and waits for the editor. */
 export async function closeAfterSave(): Promise<void> {
-  const back = await waitFor(() => afterSavePage()?.querySelector<HTMLElement>('ion-button[aria-label="Back"]'));
+  // the label moves from the element into its own button once it is drawn
+  const labelled = (button: HTMLElement) =>
+    (button.getAttribute('aria-label') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) ===
+    'Back';
+  const back = await waitFor(() =>
+    [...(afterSavePage()?.querySelectorAll<HTMLElement>('ion-button') ?? [])].find(labelled),
+  );
+  // the page has come in once the page under it is hidden: a tap while it slides in is not taken
+  await until(() => {
+    const shown = afterSavePage();
+    const others = [...(shown?.parentElement?.children ?? [])].filter((page) => page !== shown);
+    expect(others.every((page) => page.classList.contains('ion-page-hidden'))).toBe(true);
+  });
   await tap(back);
   await waitFor(() => !afterSavePage(), 'after-save page to close');
   await until(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
