@@ -1,6 +1,6 @@
 import { IonMenu, IonPage, IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { LazyNativeAdScreen } from '../export/lazyPages';
 import { loadHistoryAtStart } from '../export/history/loadHistoryAtStart';
@@ -96,8 +96,11 @@ function PushedRouteBack() {
 
 // the shell itself lies under the router: its page is an empty one that tells the shell when a
 // pushed page covers it
-function ShellPlace() {
-  useIonViewDidEnter(() => setShellCovered(false));
+function ShellPlace({ onEntered }: { onEntered: () => void }) {
+  useIonViewDidEnter(() => {
+    setShellCovered(false);
+    onEntered();
+  });
   useIonViewWillLeave(() => setShellCovered(true));
   return <IonPage className="qrl-shell-place" />;
 }
@@ -112,13 +115,17 @@ const ROUTER_FUTURE = { v7_startTransition: true, v7_relativeSplatPath: true } a
  * history of addresses.
  */
 export function PushedPages() {
+  // pages are pushed only once the router has shown its first page: a push asked for earlier (a tap
+  // on Save while the app was still arriving) would leave the router without a page to go back to
+  const [ready, setReady] = useState(false);
+  const entered = useCallback(() => setReady(true), []);
   return (
     <IonReactMemoryRouter initialEntries={[AppRoute.home]} future={ROUTER_FUTURE}>
       <PushedRouteBack />
-      <PageNavigatorBridge />
-      <SaveFlowRegistration />
+      {ready && <PageNavigatorBridge />}
+      {ready && <SaveFlowRegistration />}
       <IonRouterOutlet className="qrl-pushed-pages">
-        <Route path={AppRoute.home} element={<ShellPlace />} />
+        <Route path={AppRoute.home} element={<ShellPlace onEntered={entered} />} />
         <Route path={AppRoute.imageViewer} element={<LazyImageViewScreen />} />
         <Route path={AppRoute.gallery} element={<LazyGalleryRoute />} />
         <Route path={AppRoute.example} element={<ExampleRoutePage />} />
