@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import type { QuarloCards } from '../model/QuarloCards';
 import { openDialogs } from '../ui/dialogs/dialogStore';
 import { setSaveAction } from '../ui/saveAction';
-import { mountApp, unmountApp } from './testing/mountApp';
+import { appLive, mountApp, unmountApp } from './testing/mountApp';
 import { pressBack, swipe, tapAt } from '../testing/touch';
 import { isPresented } from '../testing/overlayPresented';
 import { until } from '../testing/until';
@@ -20,6 +20,7 @@ let state: QuarloCards;
 async function shellReady(): Promise<void> {
   await expect.element(menuButton().or(backArrow())).toBeVisible();
   await until(() => expect(document.querySelector('ion-menu')?.classList.contains('menu-enabled')).toBe(true));
+  await appLive();
 }
 
 async function onPage(index: number): Promise<void> {

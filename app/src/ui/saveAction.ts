@@ -29,3 +29,8 @@ export function runSaveAction(): void {
   if (registered) run(registered);
   else asked = true;
 }
+
+/** Whether a save flow is registered now. */
+export function saveActionRegistered(): boolean {
+  return registered !== null;
+}

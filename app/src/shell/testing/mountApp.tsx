@@ -6,6 +6,7 @@ import { shellStartWork } from '../firstRun/useShellStartWork';
 import { setupViewToolkit } from '../../ui/ionicSetup';
 import { MyApp } from '../MyApp';
 import { waitFor } from '../../testing/touch';
+import { saveActionRegistered } from '../../ui/saveAction';
 // views tried out here draw any family's face at once, as the app does once it is up
 import '../../faces/everyFamilyFace';
 
@@ -31,11 +32,14 @@ export function mountApp(options: { startWork?: boolean } = {}): MutableQuarloCa
   return state;
 }
 
-/** Resolves once the parts that come after the first frame are there: the drawer and the router. */
+/** Resolves once the parts that come after the first frame are there: the drawer, the router and the save flow. */
 export async function appLive(): Promise<void> {
   await waitFor(
-    () => document.querySelector('ion-menu.qrl-drawer') && document.querySelector('ion-router-outlet.qrl-pushed-pages'),
-    'the drawer and the router',
+    () =>
+      document.querySelector('ion-menu.qrl-drawer') &&
+      document.querySelector('ion-router-outlet.qrl-pushed-pages') &&
+      saveActionRegistered(),
+    'the drawer, the router and the save flow',
   );
 }
 
