@@ -7,6 +7,7 @@ import { prepareEditingState } from './model/draftStartup';
 import './ui/ionicStyles';
 import { MyApp } from './shell/MyApp';
 import { afterFirstPaint } from './ui/useAfterFirstPaint';
+import { takeOverFirstFrame } from './ui/firstFrameTakeOver';
 import { loadViewToolkit } from './ui/viewToolkit';
 
 // Start-up, in order: the platform's app services, the editing state with the card in progress
@@ -30,16 +31,15 @@ async function main(): Promise<void> {
       <MyApp state={editing.state} />
     </StrictMode>,
   );
+  // the still frame painted before the modules ran gives way once the live face is drawn
+  const tookOver = takeOverFirstFrame();
   editing.announce();
   // what the first frame does not need comes after it
   await afterFirstPaint();
   // the other families' faces, so that a stage switch never waits for their code
   loadAllFamilyFaces().catch((error: unknown) => console.debug('card faces not fetched ahead', error));
-  // the still frame painted before the modules ran gives way once the live face is drawn
-  void import('./ui/firstFrame').then(async (frame) => {
-    await frame.takeOverFirstFrame();
-    frame.keepFirstFrame(editing.state);
-  });
+  // the kept frame is written from now on, a while after each change (the first, once the live app shows)
+  void Promise.all([import('./ui/firstFrame'), tookOver]).then(([frame]) => frame.keepFirstFrame(editing.state));
   // its messages are the toolkit's, which must be set up before the first of them is made
   void Promise.all([import('./platform/appUpdates'), loadViewToolkit()]).then(([updates]) => updates.keepAppOffline());
   // files nothing names any more (a save cut short, older versions) go once the app is up
