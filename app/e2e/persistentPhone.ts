@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../tools/findChromium.mjs';
+import { markPresentedOverlays } from './phone';
 
 export interface PersistentPhone {
   context: BrowserContext;
@@ -39,15 +40,8 @@ export async function openPersistentPhone(url: string, profile: string): Promise
     isMobile: true,
   });
   context.setDefaultTimeout(90_000);
+  await markPresentedOverlays(context);
   await context.addInitScript(() => {
-    for (const kind of ['Modal', 'Popover', 'Alert', 'ActionSheet', 'Loading', 'Picker']) {
-      document.addEventListener(`ion${kind}DidPresent`, (e) =>
-        (e.target as Element).setAttribute('data-test-presented', ''),
-      );
-      document.addEventListener(`ion${kind}WillDismiss`, (e) =>
-        (e.target as Element).removeAttribute('data-test-presented'),
-      );
-    }
     // as on a phone where the first-run questions were answered (moved into the store on the first start)
     localStorage.setItem('CapacitorStorage.IS_VERIFY_AGE', 'true');
     // rated already: journals that start the app many times meet no rating reminder

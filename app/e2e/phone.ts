@@ -8,6 +8,20 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+/** Overlays animate in; input during the animation can be dropped, so journeys wait for this mark. */
+export async function markPresentedOverlays(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    for (const kind of ['Modal', 'Popover', 'Alert', 'ActionSheet', 'Loading', 'Picker']) {
+      document.addEventListener(`ion${kind}DidPresent`, (e) =>
+        (e.target as Element).setAttribute('data-test-presented', ''),
+      );
+      document.addEventListener(`ion${kind}WillDismiss`, (e) =>
+        (e.target as Element).removeAttribute('data-test-presented'),
+      );
+    }
+  });
+}
+
 /**
  * A phone-sized, touch-enabled Chromium page (412 x 915 at 2.625). Unless `firstStart` is set, the
  * app finds the first-run questions answered, as on a phone where it was used before.
@@ -39,17 +53,7 @@ export async function openPhone(
   });
   // a busy machine can be slow to build a page or fill a cache; journeys wait for what they need, within the test's time
   context.setDefaultTimeout(90_000);
-  // overlays animate in; input during the animation can be dropped, so journeys wait for this mark
-  await context.addInitScript(() => {
-    for (const kind of ['Modal', 'Popover', 'Alert', 'ActionSheet', 'Loading', 'Picker']) {
-      document.addEventListener(`ion${kind}DidPresent`, (e) =>
-        (e.target as Element).setAttribute('data-test-presented', ''),
-      );
-      document.addEventListener(`ion${kind}WillDismiss`, (e) =>
-        (e.target as Element).removeAttribute('data-test-presented'),
-      );
-    }
-  });
+  await markPresentedOverlays(context);
   if (!options.firstStart)
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.IS_VERIFY_AGE', 'true'));
   if (options.preferences)
