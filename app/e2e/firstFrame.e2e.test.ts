@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../tools/findChromium.mjs';
+import { holdScripts } from './phone';
 import { difference, deviceArea, pixels } from './screenPixels';
 import { startService, type RunningService } from './service';
 
@@ -50,13 +51,8 @@ describe('the first frame of a returning user', () => {
   async function openHeld(): Promise<{ page: Page; release: () => void; close: () => Promise<void> }> {
     const context = await browser.newContext({ ...PHONE, storageState: storage, serviceWorkers: 'block' });
     const page = await context.newPage();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
     // the paint script is in the page itself: every script file waits
-    await page.route(/\.js(\?.*)?$/, async (route) => {
-      await held;
-      return route.continue();
-    });
+    const release = await holdScripts(page);
     await page.goto(service.url, { waitUntil: 'commit' });
     return { page, release, close: () => context.close() };
   }

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../tools/findChromium.mjs';
+import { holdScripts } from './phone';
 import { difference, deviceArea, pixels } from './screenPixels';
 import { startService, type RunningService } from './service';
 
@@ -60,12 +61,7 @@ describe('the first frame of a first visit', () => {
       );
     }, stored);
     const page = await context.newPage();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\.js(\?.*)?$/, async (route) => {
-      await held;
-      return route.continue();
-    });
+    const release = await holdScripts(page);
     await page.goto(service.url, { waitUntil: 'commit' });
     return {
       page,

@@ -8,6 +8,17 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+/** Holds back every script file the page asks for until the returned release: the page shows what its own HTML paints. */
+export async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.js(\?.*)?$/, async (route) => {
+    await held;
+    return route.continue();
+  });
+  return release;
+}
+
 /** Overlays animate in; input during the animation can be dropped, so journeys wait for this mark. */
 export async function markPresentedOverlays(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import type { QuarloCards } from '../model/QuarloCards';
 import { openDialogs } from '../ui/dialogs/dialogStore';
 import { setSaveAction } from '../ui/saveAction';
-import { appLive, mountApp, unmountApp } from './testing/mountApp';
+import { appLive, closeAppAfterTest, mountApp } from './testing/mountApp';
 import { pressBack, swipe, tapAt } from '../testing/touch';
 import { isPresented } from '../testing/overlayPresented';
 import { until } from '../testing/until';
@@ -41,13 +41,7 @@ beforeEach(async () => {
   await shellReady();
 });
 
-afterEach(async () => {
-  for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
-  await until(() => expect(openDialogs()).toHaveLength(0));
-  await drawer()?.close(false);
-  setSaveAction(null);
-  unmountApp();
-});
+afterEach(closeAppAfterTest);
 
 describe('app bar', () => {
   it('starts on the editor with the menu button, the title and the four actions in order', async () => {

@@ -1,20 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { openDialogs } from '../ui/dialogs/dialogStore';
 import { dispatchBack } from '../ui/backDispatch';
-import { setSaveAction } from '../ui/saveAction';
 import { until } from '../testing/until';
-import { mountApp, unmountApp } from './testing/mountApp';
+import { closeAppAfterTest, mountApp } from './testing/mountApp';
 
 const drawer = () => document.querySelector<HTMLIonMenuElement>('ion-menu.qrl-drawer');
 
-afterEach(async () => {
-  for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
-  await until(() => expect(openDialogs()).toHaveLength(0));
-  await drawer()?.close(false);
-  setSaveAction(null);
-  unmountApp();
-});
+afterEach(closeAppAfterTest);
 
 // the drawer, the back policy and the save flow come after the first frame; what is asked of them
 // before they are there is carried out once they are

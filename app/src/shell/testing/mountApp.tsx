@@ -6,7 +6,8 @@ import { shellStartWork } from '../firstRun/useShellStartWork';
 import { setupViewToolkit } from '../../ui/ionicSetup';
 import { MyApp } from '../MyApp';
 import { waitFor } from '../../testing/touch';
-import { saveActionRegistered } from '../../ui/saveAction';
+import { openDialogs } from '../../ui/dialogs/dialogStore';
+import { saveActionRegistered, setSaveAction } from '../../ui/saveAction';
 // views tried out here draw any family's face at once, as the app does once it is up
 import '../../faces/everyFamilyFace';
 
@@ -41,6 +42,15 @@ export async function appLive(): Promise<void> {
       saveActionRegistered(),
     'the drawer, the router and the save flow',
   );
+}
+
+/** Ends a test of the whole app: its dialogs and drawer closed, no save flow of the test's left, the app gone. */
+export async function closeAppAfterTest(): Promise<void> {
+  for (const dialog of openDialogs()) dialog.close(dialog.request.dismissResult);
+  await waitFor(() => openDialogs().length === 0, 'the dialogs to close');
+  await document.querySelector<HTMLIonMenuElement>('ion-menu.qrl-drawer')?.close(false);
+  setSaveAction(null);
+  unmountApp();
 }
 
 export function unmountApp(): void {
