@@ -1,4 +1,4 @@
-import { IonContent, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useQuarloCardsInstance } from '../model/QuarloCardsProvider';
 import { fileOpener } from '../platform/fileViewer';
@@ -60,7 +60,7 @@ export default function NativeAdScreen() {
   );
 
   return (
-    <>
+    <IonPage className="qrl-after-save">
       <PushedPageBar title="Card Maker for QRL" onBack={back} />
       <IonContent scrollY={false}>
         <div className="qrl-after-save-body">
@@ -85,6 +85,6 @@ export default function NativeAdScreen() {
           </div>
         </div>
       </IonContent>
-    </>
+    </IonPage>
   );
 }

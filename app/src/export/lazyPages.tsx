@@ -7,5 +7,5 @@ export const LazyHistoryScreen = lazyPage(() => import('./history/HistoryScreen'
 /** The after-save page's code; a save asks for it while the file name is typed. */
 export const loadAfterSavePage = () => import('./NativeAdScreen');
 
-/** The after-save page's content, loaded on first use (its page is `AfterSaveRoute`'s). */
+/** The after-save page, loaded on first use. */
 export const LazyNativeAdScreen = lazyPage(loadAfterSavePage, 'default');

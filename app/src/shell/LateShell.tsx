@@ -2,7 +2,7 @@ import { IonMenu, IonPage, IonRouterOutlet, useIonRouter, useIonViewDidEnter, us
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { AfterSaveRoute } from '../export/afterSaveRoute';
+import { LazyNativeAdScreen } from '../export/lazyPages';
 import { loadHistoryAtStart } from '../export/history/loadHistoryAtStart';
 import { SaveFlowRegistration } from '../export/SaveFlowRegistration';
 import { LazyGalleryRoute, LazyImageViewScreen } from '../gallery/galleryRoutes';
@@ -129,7 +129,7 @@ export function PushedPages() {
         <Route path={AppRoute.imageViewer} element={<LazyImageViewScreen />} />
         <Route path={AppRoute.gallery} element={<LazyGalleryRoute />} />
         <Route path={AppRoute.example} element={<ExampleRoutePage />} />
-        <Route path={AppRoute.nativeAd} element={<AfterSaveRoute />} />
+        <Route path={AppRoute.nativeAd} element={<LazyNativeAdScreen />} />
       </IonRouterOutlet>
     </IonReactMemoryRouter>
   );
