@@ -19,8 +19,6 @@ export const IMAGE_SUFFIX = '_Image';
 
 const THUMBNAIL_RATIO = 0.3;
 
-class FileWriteError extends Error {}
-
 function asHTMLElement(value: unknown): HTMLElement | null {
   return value instanceof HTMLElement && value.isConnected ? value : null;
 }
@@ -170,14 +168,6 @@ function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-async function waitUntilExists(path: string): Promise<void> {
-  for (let attempt = 0; attempt < 20; attempt += 1) {
-    if (await files.exists(path)) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new FileWriteError(`${path} was written but is not there`);
-}
-
 async function saveToAndroidGallery(path: string): Promise<void> {
   if (platformInfo.name !== 'android') return;
   await gallerySaver.saveToGallery(path);
@@ -196,7 +186,6 @@ async function writePng(
   try {
     if (folder !== '' && platformInfo.name === 'android') await files.makeDirectories(folder);
     await files.writeBytes(path, bytes, 'image/png');
-    await waitUntilExists(path);
   } catch (error) {
     onWriteFailure?.(error);
     throw error;
@@ -260,6 +249,7 @@ export const QuarloImageExport = {
    */
   prepareCaptures(view: CaptureView, requests: CaptureRequest[]): void {
     forgetPreparedCaptures();
+    files.prepareWrites();
     for (const { key, subfolder } of requests) {
       const element = asHTMLElement(key.current);
       if (element) pngBytes(element, captureRatio(view, subfolder)).catch(() => {});

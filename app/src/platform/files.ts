@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { prepareFileStore, storeFile } from './webFileStore';
 
 /** Local picture files, as views need them. */
 export interface Files {
@@ -16,8 +17,10 @@ export interface Files {
   documentsDirectory(kind: 'app-data' | 'documents'): Promise<string | null>;
   /** Creates the folder at the absolute `path` with any missing parent; an existing one is fine. */
   makeDirectories(path: string): Promise<void>;
-  /** Writes `bytes` to the absolute `path`, replacing any file there. */
+  /** Writes `bytes` to the absolute `path`, replacing any file there; completes once the file is there. */
   writeBytes(path: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<void>;
+  /** Gets ready for writes to come soon (a save under way). */
+  prepareWrites(): void;
   /** Whether a file is at the absolute `path`. */
   exists(path: string): Promise<boolean>;
   /** A "file://" address of the absolute `path`, as share sheets and viewers want it. */
@@ -108,6 +111,15 @@ async function removeFile(path: string): Promise<void> {
   }
 }
 
+// a file the plugin reports written can take a moment to show in the folder
+async function waitUntilExists(path: string): Promise<void> {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    if (await exists(path)) return;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`${path} was written but is not there`);
+}
+
 // the native plugins take absolute paths as file URIs; the web plugin keys files by their plain path
 const nativePath = (path: string) => (Capacitor.isNativePlatform() ? toFileUri(path) : path);
 
@@ -123,10 +135,11 @@ async function readBlob(path: string): Promise<Blob> {
   return typeof data === 'string' ? (await fetch(`data:application/octet-stream;base64,${data}`)).blob() : data;
 }
 
-async function writeBlob(name: string, data: Blob, asBase64: boolean): Promise<string> {
+// the native bridge carries file contents as base64 text
+async function writeNativeFile(name: string, data: Blob): Promise<string> {
   const { uri } = await Filesystem.writeFile({
     path: name,
-    data: asBase64 ? await blobToBase64(data) : data,
+    data: await blobToBase64(data),
     directory: Directory.Data,
     recursive: true,
   });
@@ -138,14 +151,15 @@ const isBrowserUrl = (path: string) => path.startsWith('blob:') || path.startsWi
 
 const nativeFiles: Files = {
   displayUrl: async (path) => (isBrowserUrl(path) ? path : Capacitor.convertFileSrc(path)),
-  // the native bridge carries file contents as base64 text
-  writeFile: (name, data) => writeBlob(name, data, true),
+  writeFile: writeNativeFile,
   readFile: (path) => (isBrowserUrl(path) ? fetch(path).then((r) => r.blob()) : readBlob(path)),
   documentsDirectory: nativeDocumentsDirectory,
   makeDirectories,
   async writeBytes(path, bytes, type) {
     await Filesystem.writeFile({ path: toFileUri(path), data: await blobToBase64(new Blob([bytes], { type })) });
+    await waitUntilExists(path);
   },
+  prepareWrites: () => {},
   exists,
   fileUri: toFileUri,
   async dataFolder(name) {
@@ -175,16 +189,24 @@ const webFiles: Files = {
     }
     return url;
   },
-  writeFile: (name, data) => writeBlob(name, data, false),
+  async writeFile(name, data) {
+    // where the plugin puts a file of its data folder
+    const path = `/${Directory.Data}/${name.replace(/^\/+|\/+$/g, '')}`;
+    await storeFile(path, data);
+    webUrls.delete(path);
+    return path;
+  },
   readFile: (path) => (isBrowserUrl(path) ? fetch(path).then((r) => r.blob()) : readBlob(path)),
   // the browser has no documents directory of its own: files live at "/" + name in IndexedDB
   documentsDirectory: () => Promise.resolve(null),
   makeDirectories,
   async writeBytes(path, bytes, type) {
-    await Filesystem.writeFile({ path, data: new Blob([bytes], { type }) });
+    // committed when this completes: the file is there
+    await storeFile(path, new Blob([bytes], { type }));
     // a file shown before under this path must be read again
     webUrls.delete(path);
   },
+  prepareWrites: prepareFileStore,
   exists,
   fileUri: toFileUri,
   // writeFile puts a file "name" of the app's data at "/DATA/" + name

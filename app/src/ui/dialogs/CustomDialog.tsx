@@ -27,9 +27,12 @@ export const CustomDialog = {
     isNumber: boolean;
     title: string;
     textMaxLength?: number;
+    /** "OK" takes the dialog away at once: what it starts comes straight over it */
+    answerClosesAtOnce?: boolean;
   }): Promise<string | null> {
     return open<string | null>({
       className: 'qrl-input-dialog',
+      answerClosesAtOnce: opts.answerClosesAtOnce,
       backdropDismiss: true,
       catchBack: false,
       dismissResult: null,

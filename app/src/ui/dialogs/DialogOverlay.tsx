@@ -70,9 +70,12 @@ export function DialogOverlay({ dialog }: { dialog: OpenDialog }) {
   }, [presented, dialog, request]);
 
   if (closedUnseen) return null;
+  const answeredAtOnce = dialog.closing && request.answerClosesAtOnce && dialog.result !== request.dismissResult;
   return (
     <IonModal
       ref={modal}
+      // set before `isOpen`, so that a close goes the way it says
+      animated={!answeredAtOnce}
       isOpen={!(dialog.closing && presented)}
       className={`qrl-dialog ${request.className}`}
       backdropDismiss={request.backdropDismiss}
