@@ -9,8 +9,6 @@ export function openSavingDialog(): { close: () => void } {
     backdropDismiss: false,
     catchBack: true,
     dismissResult: undefined,
-    // drawn in the frame after OK, with nothing of the modal's to fetch or animate
-    plain: true,
     render: () => (
       <div className="qrl-dialog-card" role="alertdialog" aria-label="Saving..." aria-busy="true">
         <h2 className="qrl-dialog-title">Saving...</h2>

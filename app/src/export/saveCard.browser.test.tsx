@@ -306,8 +306,9 @@ describe('saving a card', () => {
     await fillField(field, 'Quick');
     dialogButton('OK').click();
     await new Promise(requestAnimationFrame);
-    // drawn in that frame, over the page
-    expect(document.querySelector('dialog.qrl-saving-dialog[open] [aria-label="Saving..."]')).not.toBeNull();
+    // its overlay is in the page and opening; its content follows as the overlay presents
+    expect(document.querySelector('ion-modal.qrl-saving-dialog')).not.toBeNull();
+    await waitFor(() => document.querySelector('[aria-label="Saving..."]'), 'Saving dialog');
     await afterSaveShown();
   });
 

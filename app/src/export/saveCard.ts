@@ -121,11 +121,6 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
   }
 }
 
-function afterPageArrives(show: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(show, { timeout: 300 });
-  else setTimeout(show, 0);
-}
-
 async function saveAs(deps: SaveFlowDeps, name: string, view: CaptureView): Promise<void> {
   const { state } = deps;
   const base = baseName(name, (deps.now ?? Date.now)());
@@ -179,12 +174,9 @@ async function saveAs(deps: SaveFlowDeps, name: string, view: CaptureView): Prom
     }
     saved = true;
     saving.close();
+    // said once the files and the entry are stored, over the picture where no control is
+    toast.show(savedMessage(), 'long', 'middle').catch((error: unknown) => console.debug('toast not shown', error));
     setSavedEntry(entry, pictureUrl);
-    // said once the files and the entry are stored, over the picture where no control is; drawn
-    // once the page of the saved card has come in, not while it comes
-    afterPageArrives(() => {
-      toast.show(savedMessage(), 'long', 'middle').catch((error: unknown) => console.debug('toast not shown', error));
-    });
     await deps.moveToNativeAd();
   } finally {
     saving.close();

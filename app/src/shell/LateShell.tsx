@@ -1,4 +1,4 @@
-import { IonMenu, IonPage, IonRouterOutlet, useIonRouter, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonMenu, IonPage, IonRouterOutlet, useIonRouter, useIonViewDidEnter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
@@ -94,15 +94,20 @@ function PushedRouteBack() {
   return null;
 }
 
-// the shell itself lies under the router: its page is an empty one that tells the shell when a
-// pushed page covers it
+// the shell itself lies under the router: its page is an empty one
 function ShellPlace({ onEntered }: { onEntered: () => void }) {
-  useIonViewDidEnter(() => {
-    setShellCovered(false);
-    onEntered();
-  });
-  useIonViewWillLeave(() => setShellCovered(true));
+  useIonViewDidEnter(onEntered);
   return <IonPage className="qrl-shell-place" />;
+}
+
+// a pushed page covers the shell whenever the router is anywhere but home: read from the address,
+// not from page events, which a page closed while it still came in can leave out
+function ShellCover() {
+  const { pathname } = useLocation();
+  const covered = pathname !== AppRoute.home;
+  useEffect(() => setShellCovered(covered), [covered]);
+  useEffect(() => () => setShellCovered(false), []);
+  return null;
 }
 
 // the router's coming behaviour, taken now: navigation updates as transitions, splat routes resolved
@@ -122,6 +127,7 @@ export function PushedPages() {
   return (
     <IonReactMemoryRouter initialEntries={[AppRoute.home]} future={ROUTER_FUTURE}>
       <PushedRouteBack />
+      <ShellCover />
       {ready && <PageNavigatorBridge />}
       {ready && <SaveFlowRegistration />}
       <IonRouterOutlet className="qrl-pushed-pages">

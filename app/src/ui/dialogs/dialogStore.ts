@@ -12,11 +12,6 @@ export interface DialogRequest<T> {
   catchBack: boolean;
   /** class of the modal, for its size and look */
   className: string;
-  /**
-   * drawn as a plain overlay in the frame it is asked for, without the toolkit's modal and its
-   * animations: for a short notice the user only waits under (it takes no input)
-   */
-  plain?: boolean;
   /** an answer other than `dismissResult` takes it away at once (what the answer starts comes over it) */
   answerClosesAtOnce?: boolean;
 }
