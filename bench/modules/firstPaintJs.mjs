@@ -19,6 +19,8 @@ async function loadOnce(browser, url, readySelector, distDir, storage) {
   const m = await phone.probe(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     ready: window.__bench.ready,
+    // the still frame gone: the live app is what shows and takes the taps
+    shown: performance.getEntriesByName('qrl-first-frame-gone')[0]?.startTime ?? NaN,
     resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime })),
   }));
   await phone.close();
@@ -27,7 +29,7 @@ async function loadOnce(browser, url, readySelector, distDir, storage) {
     const file = join(distDir, decodeURIComponent(new URL(r.name).pathname));
     return sum + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
   }, 0);
-  return { kB: bytes / 1024, files: files.length, fcp: m.fcp, ready: m.ready };
+  return { kB: bytes / 1024, files: files.length, fcp: m.fcp, ready: m.ready, shown: m.shown };
 }
 
 // the local storage of a returning user after a start that kept its frame
@@ -47,7 +49,7 @@ async function runs(load) {
   const out = [];
   for (let i = 0; i < RUNS; i += 1) out.push(await load());
   const pick = (key) => median(out.map((r) => r[key]));
-  return { kB: pick('kB'), files: pick('files'), fcp: pick('fcp'), ready: pick('ready') };
+  return { kB: pick('kB'), files: pick('files'), fcp: pick('fcp'), ready: pick('ready'), shown: pick('shown') };
 }
 
 export default {
@@ -64,7 +66,7 @@ export default {
     const first = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, null));
     const bare = await runs(() => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist, null));
     log(
-      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms; nothing painted: live face ${unpainted.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms`,
+      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms, frame gone ${kept.shown.toFixed(0)} ms; nothing painted: live face ${unpainted.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms`,
     );
     return [
       {
@@ -92,6 +94,11 @@ export default {
         app: kept.ready,
         floor: bare.ready,
         goal: { atMost: 1 },
+      },
+      {
+        measure: 'still frame gone, returning user with the kept frame (ms) ÷ bare page ready',
+        app: kept.shown,
+        floor: bare.ready,
       },
       {
         measure: 'live face ready, returning user with nothing painted (ms) ÷ bare page ready',
