@@ -40,14 +40,17 @@ async function main(): Promise<void> {
   // what the first frame does not need comes after it, and after the hand-over: fetched and set up
   // while the still frame is up, it held back the frames that take the still frame away. A
   // hand-over that waits for long (the editor covered) holds none of it back for long
+  await afterFirstPaint();
+  // the toolkit is set up at once: a save begun at the first tap needs its dialog
+  const toolkit = loadViewToolkit();
   const handOverWait = new Promise((resolve) => setTimeout(resolve, HAND_OVER_WAIT_MS));
-  await Promise.all([afterFirstPaint(), Promise.race([tookOver, handOverWait])]);
+  await Promise.race([tookOver, handOverWait]);
   // the other families' faces, so that a stage switch never waits for their code
   loadAllFamilyFaces().catch((error: unknown) => console.debug('card faces not fetched ahead', error));
   // the kept frame is written from now on, a while after each change (the first, once the live app shows)
   void Promise.all([import('./ui/firstFrame'), tookOver]).then(([frame]) => frame.keepFirstFrame(editing.state));
   // its messages are the toolkit's, which must be set up before the first of them is made
-  void Promise.all([import('./platform/appUpdates'), loadViewToolkit()]).then(([updates]) => updates.keepAppOffline());
+  void Promise.all([import('./platform/appUpdates'), toolkit]).then(([updates]) => updates.keepAppOffline());
   // files nothing names any more (a save cut short, older versions) go once the app is up
   import('./export/storage/appStorage')
     .then((storage) => storage.sweepOrphans(editing.state, startedAt))
