@@ -85,6 +85,61 @@ describe('the first frame of a returning user', () => {
     }
   });
 
+  it('paints a kept frame with nothing in it that could run', async () => {
+    // a frame as storage may give it back: handlers and script addresses in any case, after spaces
+    const html = [
+      '<img src="/assets/images/no-such-picture.png" alt="" onerror="window.__stillRan = 1" style="width:10px;height:10px">',
+      '<a href=" JavaScript:window.__stillRan = 2" ONCLICK="window.__stillRan = 3" title="kept">x</a>',
+      '<svg><a href="javascript:window.__stillRan = 4"><text>y</text></a></svg>',
+      '<script>window.__stillRan = 5</script><iframe src="about:blank"></iframe><base href="/elsewhere/">',
+      '<div data-note="javascript is fine inside a value" style="color:rgb(1, 2, 3)">z</div>',
+    ].join('');
+    const frame = {
+      v: 1,
+      width: PHONE.viewport.width,
+      height: PHONE.viewport.height,
+      ratio: PHONE.deviceScaleFactor,
+      boxes: [{ left: 0, top: 0, width: PHONE.viewport.width, height: PHONE.viewport.height, style: '', html }],
+    };
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    try {
+      await context.addInitScript((value) => localStorage.setItem('qrl.firstFrame', value), JSON.stringify(frame));
+      const page = await context.newPage();
+      // the app never runs: what is seen is the paint script's alone
+      await holdScripts(page);
+      await page.goto(service.url, { waitUntil: 'commit' });
+      await page.locator(STILL).waitFor({ state: 'attached' });
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      const painted = await page.evaluate(() => {
+        const still = document.querySelector('#qrl-first-frame')!;
+        const attributes = [...still.querySelectorAll('*')].flatMap((e) =>
+          e.getAttributeNames().map((name) => `${name}=${e.getAttribute(name)}`),
+        );
+        return {
+          tags: [...still.querySelectorAll('*')].map((e) => e.localName),
+          attributes,
+          ran: (window as unknown as { __stillRan?: number }).__stillRan,
+        };
+      });
+      expect(painted.ran).toBeUndefined();
+      expect(painted.tags).not.toEqual(expect.arrayContaining(['script']));
+      expect(painted.tags).not.toEqual(expect.arrayContaining(['iframe']));
+      expect(painted.tags).not.toEqual(expect.arrayContaining(['base']));
+      expect(painted.attributes.filter((a) => /^on|^[^=]*=\s*javascript:/i.test(a))).toEqual([]);
+      // what draws the frame stays
+      expect(painted.attributes).toEqual(
+        expect.arrayContaining([
+          'src=/assets/images/no-such-picture.png',
+          'title=kept',
+          'data-note=javascript is fine inside a value',
+          'style=color:rgb(1, 2, 3)',
+        ]),
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   it('hands a tap made on the still frame to the live app', async () => {
     const { page, release, close } = await openHeld();
     try {

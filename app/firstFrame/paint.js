@@ -106,8 +106,11 @@
     ];
   }
 
-  // our own markup, but read back from storage: nothing in it may run
+  // our own markup, but read back from storage: nothing in it may run. Names and values are read
+  // as strings, not as attribute nodes, and tested in place: this runs before the first paint
   function markup(html, stored) {
+    var handler = /^on/i;
+    var scriptUrl = /^\s*javascript:/i;
     var template = document.createElement('template');
     template.innerHTML = html;
     if (!stored) return template.content;
@@ -115,11 +118,10 @@
     for (var i = 0; i < unsafe.length; i += 1) unsafe[i].remove();
     var all = template.content.querySelectorAll('*');
     for (var j = 0; j < all.length; j += 1) {
-      var attributes = all[j].attributes;
-      for (var k = attributes.length - 1; k >= 0; k -= 1) {
-        var name = attributes[k].name.toLowerCase();
-        var value = attributes[k].value.trim().toLowerCase();
-        if (name.indexOf('on') === 0 || value.indexOf('javascript:') === 0) all[j].removeAttribute(attributes[k].name);
+      var element = all[j];
+      var names = element.getAttributeNames();
+      for (var k = 0; k < names.length; k += 1) {
+        if (handler.test(names[k]) || scriptUrl.test(element.getAttribute(names[k]))) element.removeAttribute(names[k]);
       }
     }
     return template.content;

@@ -10,10 +10,13 @@ import { afterFirstPaint } from './ui/useAfterFirstPaint';
 import { takeOverFirstFrame } from './ui/firstFrameTakeOver';
 import { loadViewToolkit } from './ui/viewToolkit';
 
+// how long what comes after the first frame waits for the hand-over from the still frame at most
+const HAND_OVER_WAIT_MS = 1_000;
+
 // Start-up, in order: the platform's app services, the editing state with the card in progress
-// put back (so the first frame already shows it), the root view; after its first frame, the hand-over
-// from the still frame, offline use, the sweep of stray files and the portrait lock (upright or
-// upside down).
+// put back (so the first frame already shows it), the root view and the hand-over from the still
+// frame; once both are on the screen, offline use, the sweep of stray files and the portrait lock
+// (upright or upside down).
 async function main(): Promise<void> {
   const startedAt = Date.now();
   connectGallery();
@@ -32,16 +35,22 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // the still frame painted before the modules ran gives way once the live face is drawn
-  const tookOver = takeOverFirstFrame();
+  const tookOver = takeOverFirstFrame().catch((error: unknown) => console.error('first frame not handed over', error));
   editing.announce();
-  // what the first frame does not need comes after it
+  // what the first frame does not need comes after it, and after the hand-over: fetched and set up
+  // while the still frame is up, it held back the frames that take the still frame away. A
+  // hand-over that waits for long (the editor covered) holds none of it back for long
   await afterFirstPaint();
+  // the toolkit is set up at once: a save begun at the first tap needs its dialog
+  const toolkit = loadViewToolkit();
+  const handOverWait = new Promise((resolve) => setTimeout(resolve, HAND_OVER_WAIT_MS));
+  await Promise.race([tookOver, handOverWait]);
   // the other families' faces, so that a stage switch never waits for their code
   loadAllFamilyFaces().catch((error: unknown) => console.debug('card faces not fetched ahead', error));
   // the kept frame is written from now on, a while after each change (the first, once the live app shows)
   void Promise.all([import('./ui/firstFrame'), tookOver]).then(([frame]) => frame.keepFirstFrame(editing.state));
   // its messages are the toolkit's, which must be set up before the first of them is made
-  void Promise.all([import('./platform/appUpdates'), loadViewToolkit()]).then(([updates]) => updates.keepAppOffline());
+  void Promise.all([import('./platform/appUpdates'), toolkit]).then(([updates]) => updates.keepAppOffline());
   // files nothing names any more (a save cut short, older versions) go once the app is up
   import('./export/storage/appStorage')
     .then((storage) => storage.sweepOrphans(editing.state, startedAt))

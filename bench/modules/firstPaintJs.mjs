@@ -10,6 +10,7 @@ import { median, openPage, RETURNING_USER } from '../browser.mjs';
 
 const RUNS = 3;
 const KEPT_FRAME = 'qrl.firstFrame';
+const NOT_KEPT = JSON.stringify({ v: 1, kept: false });
 // the live editor's field; the kept frame has one too, outside the app's root
 const LIVE_FACE = '#root input[aria-label="Card name"]';
 
@@ -18,6 +19,8 @@ async function loadOnce(browser, url, readySelector, distDir, storage) {
   const m = await phone.probe(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     ready: window.__bench.ready,
+    // the still frame gone: the live app is what shows and takes the taps
+    shown: performance.getEntriesByName('qrl-first-frame-gone')[0]?.startTime ?? NaN,
     resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime })),
   }));
   await phone.close();
@@ -26,7 +29,7 @@ async function loadOnce(browser, url, readySelector, distDir, storage) {
     const file = join(distDir, decodeURIComponent(new URL(r.name).pathname));
     return sum + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
   }, 0);
-  return { kB: bytes / 1024, files: files.length, fcp: m.fcp, ready: m.ready };
+  return { kB: bytes / 1024, files: files.length, fcp: m.fcp, ready: m.ready, shown: m.shown };
 }
 
 // the local storage of a returning user after a start that kept its frame
@@ -46,7 +49,7 @@ async function runs(load) {
   const out = [];
   for (let i = 0; i < RUNS; i += 1) out.push(await load());
   const pick = (key) => median(out.map((r) => r[key]));
-  return { kB: pick('kB'), files: pick('files'), fcp: pick('fcp'), ready: pick('ready') };
+  return { kB: pick('kB'), files: pick('files'), fcp: pick('fcp'), ready: pick('ready'), shown: pick('shown') };
 }
 
 export default {
@@ -55,10 +58,15 @@ export default {
     const plain = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, RETURNING_USER));
     const storage = await keptStorage(browser, appUrl);
     const kept = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, storage));
+    // what the kept frame costs the live face: the same start with nothing painted before the app
+    // (what is kept while the face shows the user's own files)
+    const unpainted = await runs(() =>
+      loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, { ...storage, [KEPT_FRAME]: NOT_KEPT }),
+    );
     const first = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, null));
     const bare = await runs(() => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist, null));
     log(
-      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms`,
+      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms, frame gone ${kept.shown.toFixed(0)} ms; nothing painted: live face ${unpainted.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms`,
     );
     return [
       {
@@ -86,6 +94,16 @@ export default {
         app: kept.ready,
         floor: bare.ready,
         goal: { atMost: 1 },
+      },
+      {
+        measure: 'still frame gone, returning user with the kept frame (ms) ÷ bare page ready',
+        app: kept.shown,
+        floor: bare.ready,
+      },
+      {
+        measure: 'live face ready, returning user with nothing painted (ms) ÷ bare page ready',
+        app: unpainted.ready,
+        floor: bare.ready,
       },
       {
         measure: 'JS before first paint, first visit (gzip kB)',

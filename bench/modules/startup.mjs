@@ -45,7 +45,8 @@ async function measure(browser, url, readySelector, distDir) {
 export default {
   name: 'start-up',
   async run({ browser, appUrl, floorUrl, appDist, floorDist }) {
-    const app = await measure(browser, `${appUrl}/`, 'input[aria-label="Card name"]', appDist);
+    // the live editor's field: the frame painted before the app runs has one too, outside the root
+    const app = await measure(browser, `${appUrl}/`, '#root input[aria-label="Card name"]', appDist);
     const bare = await measure(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist);
     return [
       // goals of the instant start (issue 24)

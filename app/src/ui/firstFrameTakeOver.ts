@@ -61,6 +61,8 @@ export async function takeOverFirstFrame(): Promise<void> {
   await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
   await new Promise((resolve) => requestAnimationFrame(resolve));
   still.remove();
+  // the moment the live app shows, for the developer tools and the bench
+  performance.mark('qrl-first-frame-gone');
   const taps = window.__qrlFirstFrameTaps ?? [];
   delete window.__qrlFirstFrameTaps;
   for (const tap of taps) replay(tap);
