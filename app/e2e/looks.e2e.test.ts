@@ -28,7 +28,7 @@ async function drawerEntry(page: Page, entry: string): Promise<void> {
 describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, viewport }) => {
   let service: RunningService;
   let phone: Phone;
-  const look = (state: string) => expectLook(phone.page, `${screen}-${state}`);
+  const look = (state: string, scaledPicture?: string) => expectLook(phone.page, `${screen}-${state}`, scaledPicture);
   // what the page's security policy refused along the way
   const refused: string[] = [];
 
@@ -152,7 +152,8 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
     await page.locator('img').last().waitFor();
     // the message of the save goes by itself; the page is looked at once it has
     await page.waitForFunction(() => !document.querySelector('ion-toast'));
-    await look('after-save');
+    // the saved picture is shown scaled down: see expectLook
+    await look('after-save', 'img[data-testid="saved-card-picture"]');
     await backToEditor(page);
     await drawerEntry(page, 'History');
     await page.getByRole('button', { name: 'Copy this card' }).first().waitFor();

@@ -13,6 +13,20 @@ const ARTIFACTS = join(here, '..', 'test-artifacts', 'looks');
 const CHANNEL_TOLERANCE = 40;
 /** and this share of the pixels may change before the look counts as changed */
 const PIXEL_SHARE = 0.004;
+/**
+ * A picture the browser scales down is filtered one of two ways, depending on when it was first
+ * drawn (as a page slid in, or after): its edges then differ pixel by pixel, but barely on average.
+ * Its box is compared by the mean change of its channels instead.
+ */
+const SCALED_PICTURE_MEAN_TOLERANCE = 4;
+
+/** A box of the page in its CSS pixels. */
+export interface LookRegion {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** Everything that could make two shots of the same page differ: fonts, pictures, the caret. */
 async function settle(page: Page): Promise<void> {
@@ -60,16 +74,34 @@ export interface LookDifference {
   changed: number;
   total: number;
   sizeDiffers: boolean;
+  /** the mean change of a channel inside the scaled picture's box (0 without one) */
+  scaledMean: number;
 }
 
-/** Pixels whose colour moved beyond the anti-aliasing tolerance. */
-export function compareLooks(actual: Buffer, expected: Buffer): LookDifference {
+/**
+ * Pixels whose colour moved beyond the anti-aliasing tolerance, outside `scaled`; inside it, the
+ * mean change of the colour channels.
+ */
+export function compareLooks(actual: Buffer, expected: Buffer, scaled: LookRegion | null = null): LookDifference {
   const a = PNG.sync.read(actual);
   const b = PNG.sync.read(expected);
   if (a.width !== b.width || a.height !== b.height)
-    return { changed: a.width * a.height, total: a.width * a.height, sizeDiffers: true };
+    return { changed: a.width * a.height, total: a.width * a.height, sizeDiffers: true, scaledMean: 0 };
+  const left = scaled ? Math.floor(scaled.x) : 0;
+  const top = scaled ? Math.floor(scaled.y) : 0;
+  const right = scaled ? Math.ceil(scaled.x + scaled.width) : 0;
+  const bottom = scaled ? Math.ceil(scaled.y + scaled.height) : 0;
   let changed = 0;
+  let scaledSum = 0;
+  let scaledChannels = 0;
   for (let i = 0; i < a.data.length; i += 4) {
+    const x = (i / 4) % a.width;
+    const y = Math.floor(i / 4 / a.width);
+    if (x >= left && x < right && y >= top && y < bottom) {
+      for (let c = 0; c < 3; c++) scaledSum += Math.abs(a.data[i + c]! - b.data[i + c]!);
+      scaledChannels += 3;
+      continue;
+    }
     for (let c = 0; c < 4; c++) {
       if (Math.abs(a.data[i + c]! - b.data[i + c]!) > CHANNEL_TOLERANCE) {
         changed++;
@@ -77,15 +109,23 @@ export function compareLooks(actual: Buffer, expected: Buffer): LookDifference {
       }
     }
   }
-  return { changed, total: a.width * a.height, sizeDiffers: false };
+  return {
+    changed,
+    total: a.width * a.height,
+    sizeDiffers: false,
+    scaledMean: scaledChannels === 0 ? 0 : scaledSum / scaledChannels,
+  };
 }
 
 /**
  * Compares the page with its committed reference; `UPDATE_LOOKS=1` writes the reference instead.
- * The shot is also kept under test-artifacts for a person to look at.
+ * The shot is also kept under test-artifacts for a person to look at. `scaledPicture` selects a
+ * picture the browser shows scaled down, compared on average (see above).
  */
-export async function expectLook(page: Page, name: string): Promise<void> {
+export async function expectLook(page: Page, name: string, scaledPicture?: string): Promise<void> {
   const actual = await stableShot(page);
+  const scaled = scaledPicture ? await page.locator(scaledPicture).boundingBox() : null;
+  if (scaledPicture && !scaled) throw new Error(`${name}: no ${scaledPicture} on the page`);
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(join(ARTIFACTS, `${name}.png`), actual);
   const reference = join(LOOKS_DIR, `${name}.png`);
@@ -95,10 +135,15 @@ export async function expectLook(page: Page, name: string): Promise<void> {
     return;
   }
   if (!existsSync(reference)) throw new Error(`no reference look ${name}.png: run with UPDATE_LOOKS=1 to make it`);
-  const difference = compareLooks(actual, readFileSync(reference));
+  const difference = compareLooks(actual, readFileSync(reference), scaled);
   if (difference.sizeDiffers || difference.changed > difference.total * PIXEL_SHARE)
     throw new Error(
       `${name} looks different from its reference: ${difference.changed} of ${difference.total} pixels changed` +
+        ` (see test-artifacts/looks/${name}.png)`,
+    );
+  if (difference.scaledMean > SCALED_PICTURE_MEAN_TOLERANCE)
+    throw new Error(
+      `${name}: the picture ${scaledPicture} differs from its reference by ${difference.scaledMean.toFixed(1)} on average` +
         ` (see test-artifacts/looks/${name}.png)`,
     );
 }
