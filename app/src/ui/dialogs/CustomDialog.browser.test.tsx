@@ -32,6 +32,26 @@ afterEach(async () => {
 });
 
 describe('asyncInputDialog', () => {
+  it.each([
+    ['OK', false],
+    ['CANCEL', true],
+  ])('asked to go at once on an answer, %s closes it animated: %s', async (button, animated) => {
+    const result = CustomDialog.asyncInputDialog({ isNumber: false, title: 'File name', answerClosesAtOnce: true });
+    await untilPresented();
+    // how the toolkit is told to close it, read as the close begins
+    const closing = new Promise<boolean>((resolve) =>
+      document.addEventListener(
+        'ionModalWillDismiss',
+        (event) => resolve((event.target as HTMLIonModalElement).animated),
+        { once: true },
+      ),
+    );
+    await page.getByRole('button', { name: button }).click();
+    expect(await result).toBe(button === 'OK' ? '' : null);
+    expect(await closing).toBe(animated);
+    await noDialogLeft();
+  });
+
   it('opens a numeric field with the initial text, focused, and refuses input beyond the limit', async () => {
     const result = CustomDialog.asyncInputDialog({ initialText: '120', isNumber: true, title: 'HP', textMaxLength: 3 });
     await expect.element(page.getByRole('heading', { name: 'HP' })).toBeVisible();
