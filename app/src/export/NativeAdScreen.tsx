@@ -65,9 +65,7 @@ export default function NativeAdScreen() {
       <IonContent scrollY={false}>
         <div className="qrl-after-save-body">
           <div className="qrl-after-save-picture">
-            {/* decoded in the paint that first shows it: decoded apart, a picture that came while the page
-                slid in was shown downscaled with other filtering, for good */}
-            {url && <img src={url} alt="Saved card" decoding="sync" data-testid="saved-card-picture" />}
+            {url && <img src={url} alt="Saved card" data-testid="saved-card-picture" />}
           </div>
           <div className="qrl-after-save-actions">
             {button('OPEN', () => path && void fileOpener.openFile(path).catch(reportFailure('open')))}
