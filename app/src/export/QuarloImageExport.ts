@@ -38,6 +38,14 @@ async function readyToCapture(element: HTMLElement): Promise<void> {
   );
 }
 
+// classes the overlays put on the page while a dialog shows, which change nothing inside a layer:
+// the dialog that asks for the file name adds them, sometimes only after the pictures were taken ahead
+const OVERLAY_CLASSES = new Set(['backdrop-no-scroll']);
+
+function classesThatShow(node: Element): string {
+  return [...node.classList].filter((name) => !OVERLAY_CLASSES.has(name)).join(' ');
+}
+
 /**
  * What a layer's picture depends on, read from the page: its markup, field values, pictures, size
  * and what it inherits. Equal texts draw equal pixels; null for a layer that cannot be told
@@ -50,7 +58,7 @@ function layerState(element: HTMLElement): string | null {
   const pictures = [...element.querySelectorAll('img')].map((img) => `${img.currentSrc}|${img.complete}`);
   const around: string[] = [];
   for (let node = element.parentElement; node; node = node.parentElement) {
-    around.push(`${node.className}|${node.getAttribute('style') ?? ''}`);
+    around.push(`${classesThatShow(node)}|${node.getAttribute('style') ?? ''}`);
   }
   let fonts = 0;
   for (const face of document.fonts) if (face.status === 'loaded') fonts += 1;
@@ -77,11 +85,13 @@ interface LayerPicture {
 // the pictures of one save, made once per layer and shared by its captures (the card and its
 // thumbnail); made ahead while the file name is typed, and used only if the layer is unchanged
 const pictures = new Map<HTMLElement, LayerPicture>();
+let draws = 0;
 
 function drawLayer(element: HTMLElement): LayerPicture {
   const entry: LayerPicture = { pngs: new Map(), picture: Promise.resolve(new Image()) };
   entry.picture = readyToCapture(element)
     .then(() => {
+      draws += 1;
       entry.state = layerState(element);
       return layerSvg(element);
     })
@@ -150,15 +160,16 @@ export function writtenPng(path: string): Blob | null {
   return bytes ? new Blob([bytes], { type: 'image/png' }) : null;
 }
 
-/** How many layers have been drawn for the save under way (tests). */
+/** How many times layers have been cloned for the save under way, a layer cloned again counted again (tests). */
 export function layersDrawn(): number {
-  return [...pictures.values()].filter((entry) => entry.state !== undefined).length;
+  return draws;
 }
 
 /** Forgets the pictures made for a save: the next save draws the layers again. */
 export function forgetPreparedCaptures(): void {
   pictures.clear();
   written.clear();
+  draws = 0;
 }
 
 function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {

@@ -159,6 +159,25 @@ describe('saving a card', () => {
     expect(differingPixels(await decodePixels(saved), await decodePixels(now))).toBe(0);
   });
 
+  it('uses the pictures taken ahead when only the dialog changed the page around the face', async () => {
+    state.changeCardName('Ahead');
+    // the overlays' mark on the page is kept off while the pictures are taken, and put on at OK
+    const unmark = () => {
+      // removing an absent class still writes the attribute, which the observer would see again
+      if (document.body.classList.contains('backdrop-no-scroll')) document.body.classList.remove('backdrop-no-scroll');
+    };
+    const keepOff = new MutationObserver(unmark);
+    keepOff.observe(document.body, { attributes: true, attributeFilter: ['class'] });
+    await startSave('Ahead', async () => {
+      await until(() => expect(layersDrawn()).toBe(2));
+      keepOff.disconnect();
+      document.body.classList.add('backdrop-no-scroll');
+    });
+    await afterSaveShown();
+    expect(layersDrawn()).toBe(2);
+    await closeAfterSave();
+  });
+
   it('writes four pictures of a Stage 1 card, the stage picture small in the thumbnail set', async () => {
     state.changeStageCard(1);
     const stage = await waitFor(() => stageCardKey.current as HTMLElement | null, 'stage picture');
