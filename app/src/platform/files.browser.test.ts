@@ -69,5 +69,28 @@ describe('local files on the web', () => {
     expect(await read(`${ROOT}/beside.png`)).toEqual([6]);
     expect((await Filesystem.stat({ path: `${ROOT}/taken` })).type).toBe('directory');
     expect(await read(`${ROOT}/taken/inside.png`)).toEqual([1]);
+
+    // a folder just below the top has no parent entry to make, as a new file there has none
+    const [overTop] = await Promise.allSettled([files.writeBytes(ROOT, bytesOf(7), 'image/png')]);
+    expect(overTop.status).toBe('rejected');
+    expect((await Filesystem.stat({ path: ROOT })).type).toBe('directory');
+    expect(await read(`${ROOT}/beside.png`)).toEqual([6]);
+  });
+
+  it('new files at the top go in together, and a file written again there holds the newest bytes', async () => {
+    await Promise.all([
+      files.writeBytes('/FilesTest_a.png', bytesOf(1), 'image/png'),
+      files.writeBytes('/FilesTest_b.png', bytesOf(2, 2), 'image/png'),
+    ]);
+    expect([await read('/FilesTest_a.png'), await read('/FilesTest_b.png')]).toEqual([[1], [2, 2]]);
+
+    // the one already there is replaced, the new one beside it is added, in the same batch
+    await Promise.all([
+      files.writeBytes('/FilesTest_a.png', bytesOf(4, 4, 4), 'image/png'),
+      files.writeBytes('/FilesTest_c.png', bytesOf(3), 'image/png'),
+    ]);
+    expect([await read('/FilesTest_a.png'), await read('/FilesTest_c.png')]).toEqual([[4, 4, 4], [3]]);
+    const stat = await Filesystem.stat({ path: '/FilesTest_a.png' });
+    expect([stat.type, stat.size]).toEqual(['file', 3]);
   });
 });

@@ -146,11 +146,18 @@ function indexedDbBackend(): TextBackend {
   // notes from before this page are replayed when the store opens, never read as they are
   const startStamp = nextStamp();
   let opened: Promise<IDBDatabase> | null = null;
-  const transact = async (database: IDBDatabase, change: (store: IDBObjectStore, stamps: IDBObjectStore) => void) => {
+  const transact = async (
+    database: IDBDatabase,
+    change: (store: IDBObjectStore, stamps: IDBObjectStore) => void,
+    blind = false,
+  ) => {
     // strict: the commit reaches the disk before the write counts as done
     const transaction = database.transaction([STORE, STAMPS], 'readwrite', { durability: 'strict' });
     const done = committed(transaction);
     change(transaction.objectStore(STORE), transaction.objectStore(STAMPS));
+    // a change that reads nothing commits without waiting for the page to hear each answer,
+    // which a busy page (a save's dialogs) hears late
+    if (blind && typeof transaction.commit === 'function') transaction.commit();
     await done;
   };
   const apply = (store: IDBObjectStore, stamps: IDBObjectStore, key: string, pending: Pending) => {
@@ -183,7 +190,7 @@ function indexedDbBackend(): TextBackend {
   const write = async (key: string, value: string | null) => {
     const pending = { value, stamp: nextStamp() };
     const note = notePending(key, value, pending.stamp);
-    await transact(await db(), (store, stamps) => apply(store, stamps, key, pending));
+    await transact(await db(), (store, stamps) => apply(store, stamps, key, pending), true);
     clearPending(key, note);
   };
   return {

@@ -96,7 +96,9 @@ async function writeWaiting(): Promise<void> {
       // taken once the store is open: writes asked for meanwhile join in
       batch = waiting;
       waiting = [];
-      const onFolder = await writeBatch(db, batch);
+      // new files that need no folder entry go in one commit; anything else (a file there already,
+      // a folder to make) takes the careful way, and a failed attempt has stored nothing
+      const onFolder = (await writeNewFiles(db, batch)) ? null : await writeBatch(db, batch);
       if (onFolder) {
         // nothing of the batch was written: the others go again
         onFolder.done(new Error(`${onFolder.path} is a folder`));
@@ -111,6 +113,41 @@ async function writeWaiting(): Promise<void> {
     }
   }
   writing = false;
+}
+
+const fileEntry = (write: PendingWrite, now: number): StoredEntry => ({
+  path: write.path,
+  folder: parentOf(write.path),
+  type: 'file',
+  size: write.content.size,
+  ctime: now,
+  mtime: now,
+  content: write.content,
+});
+
+/**
+ * Adds the batch's files in one transaction committed at once, without waiting for the page to
+ * hear the answers, which a busy page hears late: only files in the top folder or one below it
+ * (those have no folder entry to make) at paths with no entry yet, as a save's pictures are.
+ * Completes with whether they were all stored; when not, nothing of the batch was.
+ */
+function writeNewFiles(db: IDBDatabase, batch: PendingWrite[]): Promise<boolean> {
+  const noFolders = batch.every((write) => folderEntries(write.path).length === 0);
+  // a browser without an early commit takes the careful way only
+  if (!noFolders || typeof IDBTransaction.prototype.commit !== 'function') return Promise.resolve(false);
+  return new Promise<boolean>((resolve) => {
+    const transaction = db.transaction(STORE, 'readwrite');
+    transaction.oncomplete = () => resolve(true);
+    transaction.onabort = () => resolve(false);
+    const store = transaction.objectStore(STORE);
+    const now = Date.now();
+    for (const write of batch) {
+      // an entry at the path (a file to replace, a folder to keep) fails the add, and with it all
+      const added = store.add(fileEntry(write, now));
+      added.onerror = (event) => event.stopPropagation();
+    }
+    transaction.commit();
+  });
 }
 
 /**
@@ -148,16 +185,7 @@ function writeBatch(db: IDBDatabase, batch: PendingWrite[]): Promise<PendingWrit
         onFolder = write;
         transaction.abort();
       };
-      const file: StoredEntry = {
-        path: write.path,
-        folder: parentOf(write.path),
-        type: 'file',
-        size: write.content.size,
-        ctime: now,
-        mtime: now,
-        content: write.content,
-      };
-      store.put(file);
+      store.put(fileEntry(write, now));
     }
     transaction.oncomplete = () => resolve(null);
     transaction.onabort = () =>
