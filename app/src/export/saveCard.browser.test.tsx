@@ -325,10 +325,12 @@ describe('saving a card', () => {
     await fillField(field, 'Quick');
     dialogButton('OK').click();
     await new Promise(requestAnimationFrame);
-    // its overlay is in the page and opening; its content follows as the overlay presents
-    expect(document.querySelector('ion-modal.qrl-saving-dialog')).not.toBeNull();
-    await waitFor(() => document.querySelector('[aria-label="Saving..."]'), 'Saving dialog');
+    // drawn in that frame, over the page, and holding the focus the name field had
+    const saving = document.querySelector('[role="alertdialog"][aria-label="Saving..."]');
+    expect(saving?.textContent).toBe('Saving...');
+    expect(saving?.closest('.qrl-light-dialog')?.contains(document.activeElement)).toBe(true);
     await afterSaveShown();
+    expect(document.querySelector('.qrl-light-dialog')).toBeNull();
   });
 
   it('offers the whole card as the one download of a save, and UPLOAD hands over the card just saved', async () => {

@@ -22,16 +22,14 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, openDialogs);
   useLayoutEffect(() => registerHost(hostId), [hostId]);
   useEffect(() => addBackHandler(BackPriority.dialog, closeTopDialogOnBack), []);
-  // each dialog is shown by one host only, keyed by its own id
-  return (
-    <Suspense fallback={null}>
-      {dialogs
-        .filter((d) => d.hostId === hostId)
-        .map((d) => (
-          <DialogOverlay key={d.id} dialog={d} />
-        ))}
-    </Suspense>
-  );
+  // each dialog is shown by one host only, keyed by its own id, and waits for its code on its own
+  return dialogs
+    .filter((d) => d.hostId === hostId)
+    .map((d) => (
+      <Suspense key={d.id} fallback={null}>
+        {d.request.view ? <d.request.view dialog={d} /> : <DialogOverlay dialog={d} />}
+      </Suspense>
+    ));
 }
 
 let fallbackMounted = false;

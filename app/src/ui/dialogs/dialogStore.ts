@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** One modal dialog as the host shows it. */
 export interface DialogRequest<T> {
@@ -14,6 +14,8 @@ export interface DialogRequest<T> {
   className: string;
   /** an answer other than `dismissResult` takes it away at once (what the answer starts comes over it) */
   answerClosesAtOnce?: boolean;
+  /** draws it instead of the toolkit's modal: `LightDialog` for one that takes no input (progress) */
+  view?: ComponentType<{ dialog: OpenDialog }>;
 }
 
 export interface OpenDialog {
