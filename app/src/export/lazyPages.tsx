@@ -1,11 +1,11 @@
-import { lazyPage } from '../ui/LazyPage';
+import { lazyPage, preloadPage } from '../ui/LazyPage';
 import './export.css';
 
 /** The history page, loaded on first use. */
 export const LazyHistoryScreen = lazyPage(() => import('./history/HistoryScreen'), 'default');
 
-/** The after-save page's code; a save asks for it while the file name is typed. */
-export const loadAfterSavePage = () => import('./NativeAdScreen');
-
 /** The after-save page, loaded on first use. */
-export const LazyNativeAdScreen = lazyPage(loadAfterSavePage, 'default');
+export const LazyNativeAdScreen = lazyPage(() => import('./NativeAdScreen'), 'default');
+
+/** Fetches the after-save page's code; a save asks for it while the file name is typed. */
+export const loadAfterSavePage = () => preloadPage(LazyNativeAdScreen);

@@ -36,20 +36,47 @@ export function LazyPage({ children, label }: { children: ReactNode; label?: str
   return <Suspense fallback={<PageSpinner label={label} />}>{children}</Suspense>;
 }
 
+// how each lazy page is fetched ahead of its first use, by page
+const pagePreloads = new WeakMap<object, () => Promise<unknown>>();
+
 /**
  * A page fetched the first time it is shown, with its own boundary and spinner, so it is used just
  * like the page itself: `const ThemeCardScreen = lazyPage(() => import('…'), 'ThemeCardScreen')`.
+ * A page fetched ahead with `preloadPage` is drawn at once when it is first shown.
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, pick: K): M[K] {
-  const Page = lazyNamed(load, pick) as unknown as ComponentType<object>;
+  let loaded: ComponentType<object> | null = null;
+  let loading: Promise<ComponentType<object>> | null = null;
+  const loadPage = () =>
+    (loading ??= Promise.all([load(), loadViewToolkit()]).then(([module]) => {
+      loaded = module[pick] as ComponentType<object>;
+      return loaded;
+    }));
+  // a failed fetch is tried again the next time the page is asked for
+  const retryable = () =>
+    loadPage().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  const Page = lazy(async () => ({ default: await retryable() }));
   function LoadedPage(props: object) {
+    // code that is here already is drawn without a boundary: one that waits, even for a moment,
+    // holds the page back a good while before it lets it show
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <LazyPage label={String(pick)}>
         <Page {...props} />
       </LazyPage>
     );
   }
+  pagePreloads.set(LoadedPage, retryable);
   return LoadedPage as M[K];
+}
+
+/** Fetches a page made by `lazyPage` ahead of its first use, so that it then shows at once. */
+export function preloadPage(page: unknown): Promise<unknown> {
+  return pagePreloads.get(page as object)?.() ?? Promise.resolve();
 }
 
 /** A view whose code is fetched the first time it is drawn, with its own boundary and spinner. */
