@@ -111,6 +111,7 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
   if (preparing === null) setTimeout(prepare, 0);
   // a page that cannot load now says so when it is opened
   loadAfterSavePage().catch((error: unknown) => console.debug('after-save page not loaded ahead', error));
+  toast.prepare();
   const name = await asked;
   if (preparing !== null) cancelIdleCallback(preparing);
   try {
