@@ -140,8 +140,14 @@ describe('nothing saved is lost', () => {
     expect(card.card_path).toMatch(/^\/Kill\d+\.png$/);
     const paths = [card.card_img, card.thumb_url, card.card_path];
     expect(await storedFiles(again, paths)).toEqual([...paths].sort());
-    // the draft is the card as it was before the save, not the saved pictures
-    expect(await storedPreference(again, 'DRAFT_CARD')).toBe(draftBefore);
+    // the draft is the card as it was before the save, not the saved pictures. Its card and
+    // pictures, that is: the restarted editor may keep it again meanwhile, with the switches a
+    // card it installs gets (a Basic card's third attack off), which changes neither
+    const draftCard = (text: string | null) => {
+      const draft = JSON.parse(text ?? 'null') as { face: { card: unknown }; pictures: unknown } | null;
+      return draft && { card: draft.face.card, pictures: draft.pictures };
+    };
+    expect(draftCard(await storedPreference(again, 'DRAFT_CARD'))).toEqual(draftCard(draftBefore));
     // the first start moved the answered first-run question out of localStorage
     expect(await storedPreference(again, 'IS_VERIFY_AGE')).toBe('true');
   });
