@@ -7,5 +7,11 @@ export const LazyHistoryScreen = lazyPage(() => import('./history/HistoryScreen'
 /** The after-save page, loaded on first use. */
 export const LazyNativeAdScreen = lazyPage(() => import('./NativeAdScreen'), 'default');
 
-/** Fetches the after-save page's code; a save asks for it while the file name is typed. */
-export const loadAfterSavePage = () => preloadPage(LazyNativeAdScreen);
+/**
+ * Fetches the after-save page's code and sets up its elements' styles; a save asks for it while
+ * the file name is typed.
+ */
+export const loadAfterSavePage = () =>
+  Promise.all([preloadPage(LazyNativeAdScreen), import('./afterSaveWarmUp')]).then(([, warmUp]) =>
+    warmUp.warmUpAfterSavePage(),
+  );
