@@ -99,12 +99,22 @@ function drawLayer(element: HTMLElement): LayerPicture {
   return entry;
 }
 
+// pictures found unchanged in the task under way: the whole card and its thumbnail are taken from
+// one layer in the same task, and reading a layer's state once is enough there
+const unchangedNow = new Set<LayerPicture>();
+
+function unchanged(entry: LayerPicture, element: HTMLElement): boolean {
+  if (unchangedNow.has(entry)) return true;
+  if (entry.state === null || entry.state !== layerState(element)) return false;
+  if (unchangedNow.size === 0) queueMicrotask(() => unchangedNow.clear());
+  unchangedNow.add(entry);
+  return true;
+}
+
 function layerPicture(element: HTMLElement): LayerPicture {
   const known = pictures.get(element);
   // not cloned yet: it will show the layer as it is then
-  if (known && (known.state === undefined || (known.state !== null && known.state === layerState(element)))) {
-    return known;
-  }
+  if (known && (known.state === undefined || unchanged(known, element))) return known;
   const entry = drawLayer(element);
   pictures.set(element, entry);
   return entry;
