@@ -21,6 +21,7 @@ import {
   useOwnStorage,
 } from '../testing/saveHarness';
 import { SAVED_TOAST_WEB } from '../saveCard';
+import { openDialogs } from '../../ui/dialogs/dialogStore';
 import { getHistoryCardList } from './historyStore';
 
 // The saved picture is the face captured, drawn smaller: only text edges and thin lines differ.
@@ -87,6 +88,8 @@ async function copiedFace(): Promise<string> {
   await until(() => expect(state.currentCard.name).toBe(NAME));
   expect(state.selectedPage).toBe(0);
   await until(() => expect((cardKey.current as HTMLElement | null)?.isConnected).toBe(true));
+  // the dialog that asked goes out slowly on a busy machine: its dimmed backdrop must not be in the shot
+  await until(() => expect(openDialogs()).toEqual([]));
   return editorFaceShot();
 }
 
