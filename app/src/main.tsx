@@ -15,6 +15,8 @@ import { loadViewToolkit } from './ui/viewToolkit';
 // task, and there are few of them; later renders yield at React's own pace
 const FIRST_RENDER_SLICES_PER_SECOND = 30;
 const USUAL_SLICES = 0;
+// the still frame that firstFrame/paint.js puts up before any module runs
+const STILL_FRAME_ID = 'qrl-first-frame';
 
 // how long what comes after the first frame waits for the hand-over from the still frame at most
 const HAND_OVER_WAIT_MS = 1_000;
@@ -44,19 +46,23 @@ async function main(): Promise<void> {
   const view = createRoot(root);
   let committed = () => {};
   const drawn = new Promise<void>((resolve) => (committed = resolve));
-  // drawn as a transition, the first render is cut into slices instead of holding the main thread
-  // for the whole tree: the still frame stays up meanwhile, and taps on it are kept
-  setRenderSliceRate(FIRST_RENDER_SLICES_PER_SECOND);
-  void drawn.then(() => setRenderSliceRate(USUAL_SLICES));
-  startTransition(() =>
-    view.render(
-      <StrictMode>
-        <Committed onCommit={committed}>
-          <MyApp state={editing.state} />
-        </Committed>
-      </StrictMode>,
-    ),
+  const app = (
+    <StrictMode>
+      <Committed onCommit={committed}>
+        <MyApp state={editing.state} />
+      </Committed>
+    </StrictMode>
   );
+  if (document.getElementById(STILL_FRAME_ID)) {
+    // under a still frame the first render is a transition cut into slices instead of one task
+    // that holds the main thread for the whole tree: the frame takes taps meanwhile and keeps them
+    setRenderSliceRate(FIRST_RENDER_SLICES_PER_SECOND);
+    void drawn.then(() => setRenderSliceRate(USUAL_SLICES));
+    startTransition(() => view.render(app));
+  } else {
+    // nothing on the screen yet: the sooner the whole tree is there the better, slices only add
+    view.render(app);
+  }
   // the still frame painted before the modules ran gives way once the live face is drawn
   const tookOver = takeOverFirstFrame().catch((error: unknown) => console.error('first frame not handed over', error));
   editing.announce();
