@@ -8,15 +8,13 @@ import { prepareEditingState } from './model/draftStartup';
 import './ui/ionicStyles';
 import { MyApp } from './shell/MyApp';
 import { afterFirstPaint } from './ui/useAfterFirstPaint';
-import { takeOverFirstFrame } from './ui/firstFrameTakeOver';
+import { stillFrameShown, takeOverFirstFrame } from './ui/firstFrameTakeOver';
 import { loadViewToolkit } from './ui/viewToolkit';
 
 // the first render yields this often (per second): each slice stays under the 50 ms of a long
 // task, and there are few of them; later renders yield at React's own pace
 const FIRST_RENDER_SLICES_PER_SECOND = 30;
 const USUAL_SLICES = 0;
-// the still frame that firstFrame/paint.js puts up before any module runs
-const STILL_FRAME_ID = 'qrl-first-frame';
 
 // how long what comes after the first frame waits for the hand-over from the still frame at most
 const HAND_OVER_WAIT_MS = 1_000;
@@ -53,7 +51,7 @@ async function main(): Promise<void> {
       </Committed>
     </StrictMode>
   );
-  if (document.getElementById(STILL_FRAME_ID)) {
+  if (stillFrameShown()) {
     // under a still frame the first render is a transition cut into slices instead of one task
     // that holds the main thread for the whole tree: the frame takes taps meanwhile and keeps them
     setRenderSliceRate(FIRST_RENDER_SLICES_PER_SECOND);
