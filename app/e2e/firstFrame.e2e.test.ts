@@ -158,4 +158,52 @@ describe('the first frame of a returning user', () => {
       await close();
     }
   });
+
+  it('puts up no still frame over a live app that came before the frame that would paint it', async () => {
+    const context = await browser.newContext({ ...PHONE, storageState: storage, serviceWorkers: 'block' });
+    try {
+      // the page's first frame request (the paint script's) is held, as in a page loaded out of
+      // sight, which draws no frames until it is shown
+      await context.addInitScript(() => {
+        const request = window.requestAnimationFrame.bind(window);
+        const cancel = window.cancelAnimationFrame.bind(window);
+        const HELD = -1;
+        let held: FrameRequestCallback | null = null;
+        let first = true;
+        window.requestAnimationFrame = (callback) => {
+          if (!first) return request(callback);
+          first = false;
+          held = callback;
+          return HELD;
+        };
+        window.cancelAnimationFrame = (id) => (id === HELD ? (held = null) : cancel(id));
+        Object.assign(window, {
+          showHeldFrame: () => {
+            const callback = held;
+            held = null;
+            callback?.(performance.now());
+            return callback !== null;
+          },
+        });
+      });
+      const page = await context.newPage();
+      await page.goto(service.url);
+      await expect.poll(() => page.locator('#root input[aria-label="Card name"]').inputValue()).toBe(NAME);
+      // the page is shown: the frame it held comes now, after the live app
+      const painted = await page.evaluate(() =>
+        (window as unknown as { showHeldFrame: () => boolean }).showHeldFrame(),
+      );
+      expect(painted).toBe(false);
+      expect(await page.locator(STILL).count()).toBe(0);
+      // nothing lies over the live field: a tap on it reaches it
+      const onTop = await page.evaluate(() => {
+        const field = document.querySelector('#root input[aria-label="Card name"]');
+        const r = field?.getBoundingClientRect();
+        return r ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === field : false;
+      });
+      expect(onTop).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
 });

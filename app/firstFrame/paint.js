@@ -5,16 +5,25 @@
 // put into the page at build). The live app takes its place once its face is drawn; taps on it
 // until then are kept and handed to the live app. Put inline into index.html by viteFirstFrame.ts.
 (function () {
-  try {
-    var text = localStorage.getItem('qrl.firstFrame');
-    // a kept frame of another window, or none kept, is not a first visit: the default card could be
-    // the wrong card
-    var firstVisit = text === null;
-    var boxes = firstVisit ? firstVisitBoxes() : keptBoxes(JSON.parse(text));
-    // the page's own frame came with the page: only what storage gives back is cleaned
-    if (boxes) paint(boxes, !firstVisit);
-  } catch {
-    // no still frame: the app draws its first frame as usual
+  // Painted in the page's first frame, before its styles and layout are worked out: run as the page
+  // is read, the reading of the window and the frame's markup made a long task of their own ahead
+  // of the one that paints it. A live app that comes before that frame (a page loaded out of
+  // sight, which draws no frames) calls the paint off
+  window.__qrlFirstFramePaint = window.requestAnimationFrame(start);
+
+  function start() {
+    window.__qrlFirstFramePaint = undefined;
+    try {
+      var text = localStorage.getItem('qrl.firstFrame');
+      // a kept frame of another window, or none kept, is not a first visit: the default card could be
+      // the wrong card
+      var firstVisit = text === null;
+      var boxes = firstVisit ? firstVisitBoxes() : keptBoxes(JSON.parse(text));
+      // the page's own frame came with the page: only what storage gives back is cleaned
+      if (boxes) paint(boxes, !firstVisit);
+    } catch {
+      // no still frame: the app draws its first frame as usual
+    }
   }
 
   function keptBoxes(frame) {

@@ -1,5 +1,6 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { unstable_forceFrameRate as setRenderSliceRate } from 'scheduler';
 import './fonts';
 import { loadAllFamilyFaces, loadFamilyFace } from './faces/familyFaces';
 import { connectGallery } from './gallery/connectGallery';
@@ -7,11 +8,22 @@ import { prepareEditingState } from './model/draftStartup';
 import './ui/ionicStyles';
 import { MyApp } from './shell/MyApp';
 import { afterFirstPaint } from './ui/useAfterFirstPaint';
-import { takeOverFirstFrame } from './ui/firstFrameTakeOver';
+import { stillFrameShown, takeOverFirstFrame } from './ui/firstFrameTakeOver';
 import { loadViewToolkit } from './ui/viewToolkit';
+
+// the first render yields this often (per second): each slice stays under the 50 ms of a long
+// task, and there are few of them; later renders yield at React's own pace
+const FIRST_RENDER_SLICES_PER_SECOND = 30;
+const USUAL_SLICES = 0;
 
 // how long what comes after the first frame waits for the hand-over from the still frame at most
 const HAND_OVER_WAIT_MS = 1_000;
+
+// tells once the tree below it has been committed to the page for the first time
+function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useEffect(onCommit, [onCommit]);
+  return children;
+}
 
 // Start-up, in order: the platform's app services, the editing state with the card in progress
 // put back (so the first frame already shows it), the root view and the hand-over from the still
@@ -29,17 +41,33 @@ async function main(): Promise<void> {
   );
   const root = document.getElementById('root');
   if (!root) throw new Error('missing #root');
-  createRoot(root).render(
+  const view = createRoot(root);
+  let committed = () => {};
+  const drawn = new Promise<void>((resolve) => (committed = resolve));
+  const app = (
     <StrictMode>
-      <MyApp state={editing.state} />
-    </StrictMode>,
+      <Committed onCommit={committed}>
+        <MyApp state={editing.state} />
+      </Committed>
+    </StrictMode>
   );
+  if (stillFrameShown()) {
+    // under a still frame the first render is a transition cut into slices instead of one task
+    // that holds the main thread for the whole tree: the frame takes taps meanwhile and keeps them
+    setRenderSliceRate(FIRST_RENDER_SLICES_PER_SECOND);
+    void drawn.then(() => setRenderSliceRate(USUAL_SLICES));
+    startTransition(() => view.render(app));
+  } else {
+    // nothing on the screen yet: the sooner the whole tree is there the better, slices only add
+    view.render(app);
+  }
   // the still frame painted before the modules ran gives way once the live face is drawn
   const tookOver = takeOverFirstFrame().catch((error: unknown) => console.error('first frame not handed over', error));
   editing.announce();
   // what the first frame does not need comes after it, and after the hand-over: fetched and set up
   // while the still frame is up, it held back the frames that take the still frame away. A
   // hand-over that waits for long (the editor covered) holds none of it back for long
+  await drawn;
   await afterFirstPaint();
   // the toolkit is set up at once: a save begun at the first tap needs its dialog
   const toolkit = loadViewToolkit();

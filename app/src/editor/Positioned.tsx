@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './editor.css';
 
 interface PositionedProps {
   left?: number;
@@ -27,23 +28,13 @@ export function Positioned({
   children,
 }: PositionedProps) {
   return (
+    // what every box shares is in the style sheet: the first frame sets only its place and size
     <div
       data-control={name}
-      style={{
-        position: 'absolute',
-        left,
-        top,
-        right,
-        bottom,
-        width,
-        height,
-        display: 'flex',
-        alignItems: centre ? 'center' : 'flex-start',
-        justifyContent: centre ? 'center' : 'flex-start',
-        pointerEvents: 'none',
-      }}
+      className={centre ? 'qrl-control-box qrl-control-centre' : 'qrl-control-box'}
+      style={{ left, top, right, bottom, width, height }}
     >
-      <div style={{ pointerEvents: 'auto', display: 'flex' }}>{children}</div>
+      <div className="qrl-control">{children}</div>
     </div>
   );
 }

@@ -12,7 +12,24 @@ interface Tap {
 declare global {
   interface Window {
     __qrlFirstFrameTaps?: Tap[];
+    /** the paint script's request for the frame that paints the still frame, until it is painted */
+    __qrlFirstFramePaint?: number;
   }
+}
+
+const STILL_FRAME_ID = 'qrl-first-frame';
+
+/**
+ * Whether the still frame is on the screen as the live app starts to draw. One not painted yet is
+ * called off: put up later, it would lie over the live app with no hand-over to take it away.
+ */
+export function stillFrameShown(): boolean {
+  const paint = window.__qrlFirstFramePaint;
+  if (paint !== undefined) {
+    window.cancelAnimationFrame(paint);
+    window.__qrlFirstFramePaint = undefined;
+  }
+  return document.getElementById(STILL_FRAME_ID) !== null;
 }
 
 /** The live editor's body, unless a page pushed over the shell covers it. */
@@ -47,7 +64,7 @@ function replay({ x, y }: Tap): void {
  * the frame that shows the live one, and hands it the taps made on the still frame.
  */
 export async function takeOverFirstFrame(): Promise<void> {
-  const still = document.getElementById('qrl-first-frame');
+  const still = document.getElementById(STILL_FRAME_ID);
   if (!still) return;
   const limit = performance.now() + TAKE_OVER_LIMIT_MS;
   const pictures = await new Promise<HTMLImageElement[]>((resolve) => {

@@ -62,7 +62,7 @@ export function ButtonTypeSkill({
           width={width}
           height={height}
           draggable={false}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }}
+          className="qrl-tap-picture"
         />
       )}
     </button>
