@@ -13,6 +13,9 @@ const KEPT_FRAME = 'qrl.firstFrame';
 const NOT_KEPT = JSON.stringify({ v: 1, kept: false });
 // the live editor's field; the kept frame has one too, outside the app's root
 const LIVE_FACE = '#root input[aria-label="Card name"]';
+// the face as it is first seen: the frame painted before the app ran, or the live one, whichever
+// is drawn first (with its fonts and pictures, as for every ready moment here)
+const FACE_DRAWN = `#qrl-first-frame input[aria-label="Card name"], ${LIVE_FACE}`;
 
 async function loadOnce(browser, url, readySelector, distDir, storage) {
   const phone = await openPage(browser, url, readySelector, storage);
@@ -64,9 +67,11 @@ export default {
       loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, { ...storage, [KEPT_FRAME]: NOT_KEPT }),
     );
     const first = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, null));
+    const keptDrawn = await runs(() => loadOnce(browser, `${appUrl}/`, FACE_DRAWN, appDist, storage));
+    const firstDrawn = await runs(() => loadOnce(browser, `${appUrl}/`, FACE_DRAWN, appDist, null));
     const bare = await runs(() => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist, null));
     log(
-      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms, frame gone ${kept.shown.toFixed(0)} ms; nothing painted: live face ${unpainted.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms`,
+      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms, frame gone ${kept.shown.toFixed(0)} ms; nothing painted: live face ${unpainted.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; face drawn: kept frame ${keptDrawn.ready.toFixed(0)} ms, first visit ${firstDrawn.ready.toFixed(0)} ms; bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms`,
     );
     return [
       {
@@ -87,6 +92,13 @@ export default {
         measure: 'first contentful paint, returning user with the kept frame (ms) ÷ bare Ionic React page',
         app: kept.fcp,
         floor: bare.fcp,
+        goal: { atMost: 1 },
+      },
+      // the face ready as the user sees it, painted before the app or live (issue 24)
+      {
+        measure: 'face drawn, its pictures decoded, returning user with the kept frame (ms) ÷ bare page ready',
+        app: keptDrawn.ready,
+        floor: bare.ready,
         goal: { atMost: 1 },
       },
       {
@@ -116,6 +128,12 @@ export default {
         measure: 'first contentful paint, first visit (ms) ÷ bare Ionic React page',
         app: first.fcp,
         floor: bare.fcp,
+        goal: { atMost: 1 },
+      },
+      {
+        measure: 'face drawn, its pictures decoded, first visit (ms) ÷ bare page ready',
+        app: firstDrawn.ready,
+        floor: bare.ready,
         goal: { atMost: 1 },
       },
       {
