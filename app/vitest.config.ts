@@ -40,6 +40,8 @@ const BROWSER_DEPS = [
   'react-router-dom',
   'react/jsx-dev-runtime',
   'react/jsx-runtime',
+  // start-up's render pace; start-up itself is left out of the scan below, but a test may load it
+  'scheduler',
 ];
 
 export default defineConfig({

@@ -72,9 +72,15 @@ function tellWhenOfflineReady(registration: ServiceWorkerRegistration): void {
 }
 
 function reloadInto(registration: ServiceWorkerRegistration): void {
+  const waiting = registration.waiting;
+  // the new version took over meanwhile (another tab of the app let it): the page only loads again
+  if (!waiting) {
+    window.location.reload();
+    return;
+  }
   navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
   // the worker the build writes takes over when told so
-  registration.waiting?.postMessage({ type: 'SKIP_WAITING' });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
 async function offerReload(reload: () => void): Promise<void> {
