@@ -47,18 +47,16 @@ const pagePreloads = new WeakMap<object, () => Promise<unknown>>();
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, pick: K): M[K] {
   let loaded: ComponentType<object> | null = null;
   let loading: Promise<ComponentType<object>> | null = null;
-  const loadPage = () =>
-    (loading ??= Promise.all([load(), loadViewToolkit()]).then(([module]) => {
-      loaded = module[pick] as ComponentType<object>;
-      return loaded;
-    }));
   // a failed fetch is tried again the next time the page is asked for
-  const retryable = () =>
-    loadPage().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-  const Page = lazy(async () => ({ default: await retryable() }));
+  const loadPage = () =>
+    (loading ??= Promise.all([load(), loadViewToolkit()]).then(
+      ([module]) => (loaded = module[pick] as ComponentType<object>),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const Page = lazy(async () => ({ default: await loadPage() }));
   function LoadedPage(props: object) {
     // code that is here already is drawn without a boundary: one that waits, even for a moment,
     // holds the page back a good while before it lets it show
@@ -70,7 +68,7 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, pick: K):
       </LazyPage>
     );
   }
-  pagePreloads.set(LoadedPage, retryable);
+  pagePreloads.set(LoadedPage, loadPage);
   return LoadedPage as M[K];
 }
 
