@@ -78,8 +78,8 @@ interface LayerPicture {
   /** the layer as it was when it was cloned; undefined until then */
   state?: string | null;
   picture: Promise<HTMLImageElement>;
-  /** PNG bytes by pixel ratio */
-  pngs: Map<number, Promise<Uint8Array<ArrayBuffer>>>;
+  /** PNGs by pixel ratio, as the encoder made them */
+  pngs: Map<number, Promise<Blob>>;
 }
 
 // the pictures of one save, made once per layer and shared by its captures (the card and its
@@ -120,13 +120,11 @@ function layerPicture(element: HTMLElement): LayerPicture {
   return entry;
 }
 
-function pngBytes(element: HTMLElement, ratio: number): Promise<Uint8Array<ArrayBuffer>> {
+function layerPng(element: HTMLElement, ratio: number): Promise<Blob> {
   const entry = layerPicture(element);
   let png = entry.pngs.get(ratio);
   if (!png) {
-    png = entry.picture
-      .then((picture) => encodeLayer(element, picture, ratio))
-      .then(async (blob) => new Uint8Array(await blob.arrayBuffer()));
+    png = entry.picture.then((picture) => encodeLayer(element, picture, ratio));
     // a failure is not kept: the save's own capture tries again
     png.catch(() => entry.pngs.delete(ratio));
     entry.pngs.set(ratio, png);
@@ -161,13 +159,12 @@ function captureRatio(view: CaptureView, subfolder: Subfolder): number {
   return subfolder === THUMBNAIL_FOLDER ? view.devicePixelRatio * THUMBNAIL_RATIO : view.devicePixelRatio;
 }
 
-// the bytes of the files this save wrote, by path, for showing them without reading them back
-const written = new Map<string, Uint8Array<ArrayBuffer>>();
+// the files this save wrote, by path, for showing them without reading them back
+const written = new Map<string, Blob>();
 
 /** The PNG this save wrote to `path`, as written; null for a file it did not write. */
 export function writtenPng(path: string): Blob | null {
-  const bytes = written.get(path);
-  return bytes ? new Blob([bytes], { type: 'image/png' }) : null;
+  return written.get(path) ?? null;
 }
 
 /** How many times layers have been cloned for the save under way, a layer cloned again counted again (tests). */
@@ -194,9 +191,10 @@ async function saveToAndroidGallery(path: string): Promise<void> {
   await gallerySaver.saveToGallery(path);
 }
 
-// the bytes as they are: no text form on the way (the native bridge makes its own)
+// the PNG as the encoder made it: neither copied nor put in a text form on the way (the native
+// bridge makes its own)
 async function writePng(
-  bytes: Uint8Array<ArrayBuffer>,
+  png: Blob,
   fileName: string,
   subfolder: Subfolder,
   toGallery: boolean,
@@ -206,7 +204,7 @@ async function writePng(
   const path = `${folder}/${fileName}.png`;
   try {
     if (folder !== '' && platformInfo.name === 'android') await files.makeDirectories(folder);
-    await files.writeBytes(path, bytes, 'image/png');
+    await files.writeBlob(path, png);
   } catch (error) {
     onWriteFailure?.(error);
     throw error;
@@ -214,10 +212,9 @@ async function writePng(
   if (toGallery) {
     if (platformInfo.name === 'ios') await gallerySaver.saveToGallery(path);
     else if (platformInfo.name === 'android') await saveToAndroidGallery(path);
-    // one download per save on the web: the whole card, not its picture layer, from the bytes
-    // just written rather than read back
-    else if (!fileName.endsWith(IMAGE_SUFFIX))
-      offerDownload(new Blob([bytes], { type: 'image/png' }), `${fileName}.png`);
+    // one download per save on the web: the whole card, not its picture layer, as just written
+    // rather than read back
+    else if (!fileName.endsWith(IMAGE_SUFFIX)) offerDownload(png, `${fileName}.png`);
   }
   return path;
 }
@@ -240,9 +237,9 @@ export const QuarloImageExport = {
     try {
       const element = asHTMLElement(key.current);
       if (!element) throw new Error(`nothing is laid out under ${key.id}`);
-      const bytes = await pngBytes(element, captureRatio(view, subfolder));
-      const path = await writePng(bytes, fileName, subfolder, toGallery, onWriteFailure);
-      written.set(path, bytes);
+      const png = await layerPng(element, captureRatio(view, subfolder));
+      const path = await writePng(png, fileName, subfolder, toGallery, onWriteFailure);
+      written.set(path, png);
       return path;
     } catch (error) {
       console.debug(`capture of ${fileName} failed`, error);
@@ -261,7 +258,13 @@ export const QuarloImageExport = {
     toGallery: boolean,
     onWriteFailure?: WriteFailureListener,
   ): Promise<string> {
-    return writePng(decodeBase64(base64), fileName, subfolder, toGallery, onWriteFailure);
+    return writePng(
+      new Blob([decodeBase64(base64)], { type: 'image/png' }),
+      fileName,
+      subfolder,
+      toGallery,
+      onWriteFailure,
+    );
   },
 
   /**
@@ -273,7 +276,7 @@ export const QuarloImageExport = {
     files.prepareWrites();
     for (const { key, subfolder } of requests) {
       const element = asHTMLElement(key.current);
-      if (element) pngBytes(element, captureRatio(view, subfolder)).catch(() => {});
+      if (element) layerPng(element, captureRatio(view, subfolder)).catch(() => {});
     }
   },
 

@@ -1,22 +1,43 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
-let warmed = false;
+let warmed: Promise<void> | null = null;
 
 /**
  * Draws the toolkit's elements of the after-save page once, out of sight, while the file name is
  * typed: the first of each element sets up its styles for the whole page, which would otherwise
- * hold back the first save's page after OK. Once per run; the elements go in the next frames.
+ * hold back the first save's page after OK. Once per run; completes once the elements have been
+ * drawn and let go of, their styles in the page.
  */
-export function warmUpAfterSavePage(): void {
-  if (warmed) return;
-  warmed = true;
+export function warmUpAfterSavePage(): Promise<void> {
+  warmed ??= new Promise((resolve) => drawOnce(resolve));
+  return warmed;
+}
+
+// the toolkit's elements are in the page once this has been committed
+function Committed({ onCommit }: { onCommit: () => void }) {
+  useEffect(() => onCommit(), [onCommit]);
+  return null;
+}
+
+function drawOnce(done: () => void): void {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
   host.style.cssText = 'position:fixed;left:-10000px;top:0;width:360px;height:200px;visibility:hidden;contain:strict;';
   document.body.appendChild(host);
   const root = createRoot(host);
+  // drawn in the frame after they are in, then let go of
+  const letGo = () => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        root.unmount();
+        host.remove();
+        done();
+      }),
+    );
+  };
   root.render(
     <>
       <IonHeader className="qrl-app-bar">
@@ -30,13 +51,7 @@ export function warmUpAfterSavePage(): void {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} />
+      <Committed onCommit={letGo} />
     </>,
-  );
-  // two frames: drawn once, then let go of
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      root.unmount();
-      host.remove();
-    }),
   );
 }

@@ -9,7 +9,7 @@ export const LazyNativeAdScreen = lazyPage(() => import('./NativeAdScreen'), 'de
 
 /**
  * Fetches the after-save page's code and sets up its elements' styles; a save asks for it while
- * the file name is typed.
+ * the file name is typed. Completes once those styles are in the page.
  */
 export const loadAfterSavePage = () =>
   Promise.all([preloadPage(LazyNativeAdScreen), import('./afterSaveWarmUp')]).then(([, warmUp]) =>

@@ -105,14 +105,25 @@ export async function _saveCard(deps: SaveFlowDeps): Promise<void> {
   const { state } = deps;
   const view = deps.view ?? { devicePixelRatio: window.devicePixelRatio || 1 };
   const asked = askFileName();
-  // the pictures do not depend on the name: they are taken while it is typed, once the dialog is up
-  const prepare = () => QuarloImageExport.prepareCaptures(view, captureRequests(state));
-  const preparing = typeof requestIdleCallback === 'function' ? requestIdleCallback(prepare, { timeout: 150 }) : null;
-  if (preparing === null) setTimeout(prepare, 0);
+  let answered = false;
+  let preparing: number | null = null;
+  // the pictures do not depend on the name: they are taken while it is typed, once the dialog is up.
+  // Not before the after-save page's styles are in: a style sheet added after the pictures were
+  // taken would count as a change of the face, and they would be taken again after OK
+  const prepare = () => {
+    if (!answered) QuarloImageExport.prepareCaptures(view, captureRequests(state));
+  };
   // a page that cannot load now says so when it is opened
-  loadAfterSavePage().catch((error: unknown) => console.debug('after-save page not loaded ahead', error));
+  const pageLoaded = loadAfterSavePage().catch((error: unknown) =>
+    console.debug('after-save page not loaded ahead', error),
+  );
+  void pageLoaded.then(() => {
+    if (typeof requestIdleCallback === 'function') preparing = requestIdleCallback(prepare, { timeout: 150 });
+    else setTimeout(prepare, 0);
+  });
   toast.prepare();
   const name = await asked;
+  answered = true;
   if (preparing !== null) cancelIdleCallback(preparing);
   try {
     if (name === null) return;

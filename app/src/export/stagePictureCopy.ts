@@ -6,14 +6,13 @@ import { exportFolder, THUMBNAIL_FOLDER } from './exportFolders';
 
 const isNetwork = (path: string) => /^https?:/i.test(path);
 
-async function sourceBytes(source: string): Promise<Uint8Array<ArrayBuffer>> {
-  const blob = isNetwork(source)
-    ? await fetch(source).then((response) => {
+function sourceBlob(source: string): Promise<Blob> {
+  return isNetwork(source)
+    ? fetch(source).then((response) => {
         if (!response.ok) throw new Error(`${source} answered ${response.status}`);
         return response.blob();
       })
-    : await files.readFile(source);
-  return new Uint8Array(await blob.arrayBuffer());
+    : files.readFile(source);
 }
 
 /**
@@ -24,13 +23,15 @@ async function sourceBytes(source: string): Promise<Uint8Array<ArrayBuffer>> {
 export async function keepStagePicture(source: string | null, base: string): Promise<string | null> {
   if (!source || !(isOwnPicture(source) || isNetwork(source))) return null;
   try {
-    const bytes = await sourceBytes(source);
-    const type = pictureTypeOf(bytes);
+    const blob = await sourceBlob(source);
+    // what it is, from its first bytes
+    const type = pictureTypeOf(new Uint8Array(await blob.slice(0, 12).arrayBuffer()));
     if (!type) return null;
     const folder = await exportFolder(THUMBNAIL_FOLDER);
     if (folder !== '' && platformInfo.name === 'android') await files.makeDirectories(folder);
     const path = `${folder}/${base}_Stage.${EXTENSION_OF[type]}`;
-    await files.writeBytes(path, bytes, type);
+    // the same bytes, typed as what they are
+    await files.writeBlob(path, blob.slice(0, blob.size, type));
     return path;
   } catch (error) {
     console.debug('stage picture not copied; it is captured instead', error);

@@ -7,6 +7,7 @@ const FOLDER = 'files-test';
 const ROOT = `/${Directory.Data}/${FOLDER}`;
 
 const bytesOf = (...values: number[]) => new Uint8Array(values);
+const pngOf = (...values: number[]) => new Blob([bytesOf(...values)], { type: 'image/png' });
 
 async function read(path: string): Promise<number[]> {
   return [...new Uint8Array(await (await files.readFile(path)).arrayBuffer())];
@@ -29,9 +30,9 @@ describe('local files on the web', () => {
   it('writes made at once are all stored, in the form the file plugin reads, lists and deletes', async () => {
     const [nested] = await Promise.all([
       files.writeFile(`${FOLDER}/deep/er/picked.png`, new Blob([bytesOf(9, 8, 7)], { type: 'image/png' })),
-      files.writeBytes('/FilesTest_a.png', bytesOf(1), 'image/png'),
-      files.writeBytes('/FilesTest_b.png', bytesOf(2, 2), 'image/png'),
-      files.writeBytes('/FilesTest_c.png', bytesOf(3, 3, 3), 'image/png'),
+      files.writeBlob('/FilesTest_a.png', pngOf(1)),
+      files.writeBlob('/FilesTest_b.png', pngOf(2, 2)),
+      files.writeBlob('/FilesTest_c.png', pngOf(3, 3, 3)),
     ]);
 
     expect(nested).toBe(`${ROOT}/deep/er/picked.png`);
@@ -59,8 +60,8 @@ describe('local files on the web', () => {
     await files.writeFile(`${FOLDER}/taken/inside.png`, new Blob([bytesOf(1)]));
 
     const [overFolder, beside] = await Promise.allSettled([
-      files.writeBytes(`${ROOT}/taken`, bytesOf(4), 'image/png'),
-      files.writeBytes(`${ROOT}/beside.png`, bytesOf(6), 'image/png'),
+      files.writeBlob(`${ROOT}/taken`, pngOf(4)),
+      files.writeBlob(`${ROOT}/beside.png`, pngOf(6)),
     ]);
 
     expect(overFolder.status).toBe('rejected');
@@ -71,7 +72,7 @@ describe('local files on the web', () => {
     expect(await read(`${ROOT}/taken/inside.png`)).toEqual([1]);
 
     // a folder just below the top has no parent entry to make, as a new file there has none
-    const [overTop] = await Promise.allSettled([files.writeBytes(ROOT, bytesOf(7), 'image/png')]);
+    const [overTop] = await Promise.allSettled([files.writeBlob(ROOT, pngOf(7))]);
     expect(overTop.status).toBe('rejected');
     expect((await Filesystem.stat({ path: ROOT })).type).toBe('directory');
     expect(await read(`${ROOT}/beside.png`)).toEqual([6]);
@@ -79,15 +80,15 @@ describe('local files on the web', () => {
 
   it('new files at the top go in together, and a file written again there holds the newest bytes', async () => {
     await Promise.all([
-      files.writeBytes('/FilesTest_a.png', bytesOf(1), 'image/png'),
-      files.writeBytes('/FilesTest_b.png', bytesOf(2, 2), 'image/png'),
+      files.writeBlob('/FilesTest_a.png', pngOf(1)),
+      files.writeBlob('/FilesTest_b.png', pngOf(2, 2)),
     ]);
     expect([await read('/FilesTest_a.png'), await read('/FilesTest_b.png')]).toEqual([[1], [2, 2]]);
 
     // the one already there is replaced, the new one beside it is added, in the same batch
     await Promise.all([
-      files.writeBytes('/FilesTest_a.png', bytesOf(4, 4, 4), 'image/png'),
-      files.writeBytes('/FilesTest_c.png', bytesOf(3), 'image/png'),
+      files.writeBlob('/FilesTest_a.png', pngOf(4, 4, 4)),
+      files.writeBlob('/FilesTest_c.png', pngOf(3)),
     ]);
     expect([await read('/FilesTest_a.png'), await read('/FilesTest_c.png')]).toEqual([[4, 4, 4], [3]]);
     const stat = await Filesystem.stat({ path: '/FilesTest_a.png' });

@@ -17,8 +17,11 @@ export interface Files {
   documentsDirectory(kind: 'app-data' | 'documents'): Promise<string | null>;
   /** Creates the folder at the absolute `path` with any missing parent; an existing one is fine. */
   makeDirectories(path: string): Promise<void>;
-  /** Writes `bytes` to the absolute `path`, replacing any file there; completes once the file is there. */
-  writeBytes(path: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<void>;
+  /**
+   * Writes `data` to the absolute `path`, replacing any file there; completes once the file is there.
+   * The blob is stored as it is: a picture made off the page is not copied into it on the way.
+   */
+  writeBlob(path: string, data: Blob): Promise<void>;
   /** Gets ready for writes to come soon (a save under way). */
   prepareWrites(): void;
   /** Whether a file is at the absolute `path`. */
@@ -155,8 +158,8 @@ const nativeFiles: Files = {
   readFile: (path) => (isBrowserUrl(path) ? fetch(path).then((r) => r.blob()) : readBlob(path)),
   documentsDirectory: nativeDocumentsDirectory,
   makeDirectories,
-  async writeBytes(path, bytes, type) {
-    await Filesystem.writeFile({ path: toFileUri(path), data: await blobToBase64(new Blob([bytes], { type })) });
+  async writeBlob(path, data) {
+    await Filesystem.writeFile({ path: toFileUri(path), data: await blobToBase64(data) });
     await waitUntilExists(path);
   },
   prepareWrites: () => {},
@@ -200,9 +203,9 @@ const webFiles: Files = {
   // the browser has no documents directory of its own: files live at "/" + name in IndexedDB
   documentsDirectory: () => Promise.resolve(null),
   makeDirectories,
-  async writeBytes(path, bytes, type) {
+  async writeBlob(path, data) {
     // committed when this completes: the file is there
-    await storeFile(path, new Blob([bytes], { type }));
+    await storeFile(path, data);
     // a file shown before under this path must be read again
     webUrls.delete(path);
   },

@@ -40,12 +40,12 @@ afterEach(async () => {
   await clearDevice();
 });
 
-async function png(colour: string): Promise<Uint8Array<ArrayBuffer>> {
+async function png(colour: string): Promise<Blob> {
   const canvas = new OffscreenCanvas(8, 8);
   const context = canvas.getContext('2d')!;
   context.fillStyle = colour;
   context.fillRect(0, 0, 8, 8);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  return canvas.convertToBlob({ type: 'image/png' });
 }
 
 /** What a save leaves behind, written through the store's own operations (faster than the UI). */
@@ -57,7 +57,7 @@ async function storedSave(name: string): Promise<void> {
     ['card_path', ''],
   ] as const) {
     const path = `/${name}${suffix}.png`;
-    await files.writeBytes(path, await png('#3366aa'), 'image/png');
+    await files.writeBlob(path, await png('#3366aa'));
     card[field] = path;
   }
   expect(await appendHistoryEntry(card)).not.toBeNull();
@@ -141,7 +141,7 @@ describe('what the app keeps on the device', () => {
   it('at start, files nothing names are removed and named ones stay', async () => {
     await storedSave('StoreKept');
     const orphan = '/StoreOrphan.png';
-    await files.writeBytes(orphan, await png('#123456'), 'image/png');
+    await files.writeBlob(orphan, await png('#123456'));
     expect(await sweepOrphans(state, Date.now() + 1, (path) => path.startsWith('/Store'))).toBe(1);
     expect(await savedFiles()).toEqual(['StoreKept.png', 'StoreKept_Image.png', 'StoreKept_Thumbnail.png']);
     await waitFor(() => getHistoryCardList().length === 1, 'history kept');
