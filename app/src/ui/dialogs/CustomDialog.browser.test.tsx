@@ -32,10 +32,24 @@ afterEach(async () => {
 });
 
 describe('asyncInputDialog', () => {
-  it.each([
-    ['OK', false],
-    ['CANCEL', true],
-  ])('asked to go at once on an answer, %s closes it animated: %s', async (button, animated) => {
+  it('asked to go at once on an answer, takes the modal away on OK without its closing steps', async () => {
+    document.body.classList.remove('backdrop-no-scroll');
+    const result = CustomDialog.asyncInputDialog({ isNumber: false, title: 'File name', answerClosesAtOnce: true });
+    await untilPresented();
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(true);
+    let dismissed = false;
+    document.addEventListener('ionModalWillDismiss', () => (dismissed = true), { once: true });
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await result).toBe('');
+    // gone by the next frame, and the page under it is free again
+    await new Promise(requestAnimationFrame);
+    expect(document.querySelector('ion-modal')).toBeNull();
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    expect(dismissed).toBe(false);
+    await noDialogLeft();
+  });
+
+  it('asked to go at once on an answer, still animates out on CANCEL', async () => {
     const result = CustomDialog.asyncInputDialog({ isNumber: false, title: 'File name', answerClosesAtOnce: true });
     await untilPresented();
     // how the toolkit is told to close it, read as the close begins
@@ -46,9 +60,9 @@ describe('asyncInputDialog', () => {
         { once: true },
       ),
     );
-    await page.getByRole('button', { name: button }).click();
-    expect(await result).toBe(button === 'OK' ? '' : null);
-    expect(await closing).toBe(animated);
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    expect(await result).toBeNull();
+    expect(await closing).toBe(true);
     await noDialogLeft();
   });
 

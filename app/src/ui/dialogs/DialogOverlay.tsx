@@ -34,6 +34,14 @@ function revealPageIfNoOverlay(): void {
   for (const hidden of document.querySelectorAll('ion-router-outlet[aria-hidden], .ion-page[aria-hidden]'))
     hidden.removeAttribute('aria-hidden');
 }
+
+// what the toolkit's close undoes on the page once no overlay is left: the mark that holds the page
+// still, and the page hidden from screen readers
+function releasePageIfNoOverlay(): void {
+  if (document.querySelector(`${OVERLAYS}`)) return;
+  document.body.classList.remove('backdrop-no-scroll');
+  revealPageIfNoOverlay();
+}
 const OVERLAYS = ['ion-modal', 'ion-popover', 'ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-picker']
   .map((tag) => `${tag}:not(.overlay-hidden)`)
   .join(', ');
@@ -69,13 +77,19 @@ export function DialogOverlay({ dialog }: { dialog: OpenDialog }) {
     return () => observer.disconnect();
   }, [presented, dialog, request]);
 
-  if (closedUnseen) return null;
+  // an answer that takes it away at once: the modal is let go of as it stands, without the
+  // toolkit's closing steps, which would compete with the work the answer starts
   const answeredAtOnce = dialog.closing && request.answerClosesAtOnce && dialog.result !== request.dismissResult;
+  useEffect(() => {
+    if (!answeredAtOnce) return;
+    dialog.finish();
+    releasePageIfNoOverlay();
+  }, [answeredAtOnce, dialog]);
+
+  if (closedUnseen || answeredAtOnce) return null;
   return (
     <IonModal
       ref={modal}
-      // set before `isOpen`, so that a close goes the way it says
-      animated={!answeredAtOnce}
       isOpen={!(dialog.closing && presented)}
       className={`qrl-dialog ${request.className}`}
       backdropDismiss={request.backdropDismiss}
