@@ -7,8 +7,10 @@
 import { readFile } from 'node:fs/promises';
 import { median, openPage, RETURNING_USER } from '../browser.mjs';
 
-const SAVES = 3;
-const ENCODES = 3;
+// the first save of a run sets up what later saves find ready, so it is the slowest: more saves
+// give the median something to stand on, and the first is also given on its own
+const SAVES = 5;
+const ENCODES = 5;
 const OPEN_DIALOG = 'ion-modal:not(.overlay-hidden)';
 const AFTER_SAVE = '.qrl-after-save:not(.ion-page-hidden)';
 // the page is in the document (and not hidden) before its entering transition makes it visible
@@ -112,9 +114,14 @@ export default {
           measure: 'save: OK to after-save page, four captures (ms) ÷ canvas.toBlob of the whole card',
           app: median(saves.map((s) => s.ms)),
           floor: median(encode.ms),
-          note: `whole card ${size.width} × ${size.height} px`,
+          note: `whole card ${size.width} × ${size.height} px, median of ${SAVES} saves`,
           // the save at the floor (issue 24)
           goal: { atMost: 3 },
+        },
+        {
+          measure: 'first save of a run: OK to after-save page (ms) ÷ canvas.toBlob of the whole card',
+          app: saves[0].ms,
+          floor: median(encode.ms),
         },
       ];
     } finally {
