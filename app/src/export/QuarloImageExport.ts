@@ -77,6 +77,8 @@ function layerState(element: HTMLElement): string | null {
 interface LayerPicture {
   /** the layer as it was when it was cloned; undefined until then */
   state?: string | null;
+  /** found unchanged when the name was confirmed: used without looking again */
+  settled?: boolean;
   picture: Promise<HTMLImageElement>;
   /** PNGs by pixel ratio, as the encoder made them */
   pngs: Map<number, Promise<Blob>>;
@@ -114,7 +116,7 @@ function unchanged(entry: LayerPicture, element: HTMLElement): boolean {
 function layerPicture(element: HTMLElement): LayerPicture {
   const known = pictures.get(element);
   // not cloned yet: it will show the layer as it is then
-  if (known && (known.state === undefined || unchanged(known, element))) return known;
+  if (known && (known.state === undefined || known.settled || unchanged(known, element))) return known;
   const entry = drawLayer(element);
   pictures.set(element, entry);
   return entry;
@@ -277,6 +279,20 @@ export const QuarloImageExport = {
     for (const { key, subfolder } of requests) {
       const element = asHTMLElement(key.current);
       if (element) layerPng(element, captureRatio(view, subfolder)).catch(() => {});
+    }
+  },
+
+  /**
+   * Decides on the pictures taken ahead as the name is confirmed, before the page changes for the
+   * save (and its layout would have to be worked out again to compare): those of a layer changed
+   * since are let go of, to be drawn again; the others are used as they are.
+   */
+  settlePreparedCaptures(): void {
+    for (const [element, entry] of pictures) {
+      // not cloned yet: it will show the layer as it is then
+      if (entry.state === undefined || entry.settled) continue;
+      if (unchanged(entry, element)) entry.settled = true;
+      else pictures.delete(element);
     }
   },
 

@@ -39,7 +39,8 @@ type PathField = 'card_img' | 'stage_img' | 'thumb_url' | 'card_path';
 
 /**
  * Asks for the file name. Completes as soon as the user has answered, not when the dialog has
- * finished animating out, so that "Saving..." follows in the same frame.
+ * finished animating out, so that "Saving..." follows in the same frame. The pictures taken ahead
+ * are settled at the answer, while the page is still as it was.
  */
 function askFileName(): Promise<string | null> {
   const answered = CustomDialog.asyncInputDialog({
@@ -54,10 +55,12 @@ function askFileName(): Promise<string | null> {
     const unsubscribe = subscribeDialogs(() => {
       if (!dialog?.closing) return;
       unsubscribe();
+      QuarloImageExport.settlePreparedCaptures();
       resolve(dialog.result as string | null);
     });
     void answered.then((result) => {
       unsubscribe();
+      QuarloImageExport.settlePreparedCaptures();
       resolve(result);
     });
   });
