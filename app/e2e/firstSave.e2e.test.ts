@@ -22,8 +22,12 @@ describe('the first save of a run, on a slow phone', () => {
   });
 
   afterAll(async () => {
-    await phone?.close();
-    await service?.stop();
+    // the service goes also when closing the phone reports the page's errors
+    try {
+      await phone?.close();
+    } finally {
+      await service?.stop();
+    }
   });
 
   it('draws the face for its pictures only while the name is typed, not again after OK', async () => {

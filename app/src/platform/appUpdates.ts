@@ -71,6 +71,9 @@ function tellWhenOfflineReady(registration: ServiceWorkerRegistration): void {
   worker.addEventListener('statechange', onChange);
 }
 
+// how long RELOAD waits for the new version to take over the page before loading it again anyway
+const TAKE_OVER_WAIT_MS = 3000;
+
 function reloadInto(registration: ServiceWorkerRegistration): void {
   const waiting = registration.waiting;
   // the new version took over meanwhile (another tab of the app let it): the page only loads again
@@ -78,9 +81,18 @@ function reloadInto(registration: ServiceWorkerRegistration): void {
     window.location.reload();
     return;
   }
-  navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+  let reloading = false;
+  const reload = () => {
+    if (reloading) return;
+    reloading = true;
+    window.location.reload();
+  };
+  navigator.serviceWorker.addEventListener('controllerchange', reload, { once: true });
   // the worker the build writes takes over when told so
   waiting.postMessage({ type: 'SKIP_WAITING' });
+  // a busy browser can hold the new version back while the one in charge still has work of this
+  // page in hand: the page then loads again all the same, which lets the new version take over
+  setTimeout(reload, TAKE_OVER_WAIT_MS);
 }
 
 async function offerReload(reload: () => void): Promise<void> {

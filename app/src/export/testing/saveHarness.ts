@@ -27,11 +27,19 @@ export async function useOwnStorage(group: string, ownNames: RegExp): Promise<vo
 
 /** The files this test file's saves wrote: the web keeps them at "/" + name. */
 export async function savedFiles(): Promise<string[]> {
-  const { files: entries } = await Filesystem.readdir({ path: '' });
-  return entries
-    .filter((entry) => entry.type === 'file' && ownFiles.test(entry.name))
-    .map((entry) => entry.name)
-    .sort();
+  // test files running beside this one share the store: the plugin's listing fails when one of
+  // their files goes while it is being read, and is then taken again
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      const { files: entries } = await Filesystem.readdir({ path: '' });
+      return entries
+        .filter((entry) => entry.type === 'file' && ownFiles.test(entry.name))
+        .map((entry) => entry.name)
+        .sort();
+    } catch (error) {
+      if (attempt === 5) throw error;
+    }
+  }
 }
 
 export const FILLER_PREFIX = 'qrl-test-filler-';
