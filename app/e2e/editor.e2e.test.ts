@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { focusedDialogField, openDialog, openPhone, storedPreference, type Phone } from './phone';
+import { endJourney, focusedDialogField, openDialog, openPhone, type Phone, storedPreference } from './phone';
 import { startService, type RunningService } from './service';
 
 // Editing the card through its tap areas, one dialog after another, as a player would.
@@ -13,8 +13,7 @@ describe('editing a card in the built app', () => {
   });
 
   afterAll(async () => {
-    await phone?.close();
-    await service?.stop();
+    await endJourney(phone, service);
   });
 
   async function typeInto(area: string, text: string): Promise<void> {

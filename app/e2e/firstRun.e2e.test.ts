@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, storedPreference, type Phone } from './phone';
+import { endJourney, openPhone, type Phone, storedPreference } from './phone';
 import { startService, type RunningService } from './service';
 
 // The very first start on a new phone: the year question, the tutorial, and the remote configuration
@@ -20,8 +20,7 @@ describe('first start on a new phone', () => {
   });
 
   afterAll(async () => {
-    await phone?.close();
-    await service?.stop();
+    await endJourney(phone, service);
   });
 
   it('asks the year of birth, stores the age and starts the tutorial', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { focusedDialogField, openDialog, openPhone, type Phone } from './phone';
+import { endJourney, focusedDialogField, openDialog, openPhone, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 // A save takes the face's pictures while the file name is typed and keeps them if nothing changed at
@@ -22,12 +22,7 @@ describe('the first save of a run, on a slow phone', () => {
   });
 
   afterAll(async () => {
-    // the service goes also when closing the phone reports the page's errors
-    try {
-      await phone?.close();
-    } finally {
-      await service?.stop();
-    }
+    await endJourney(phone, service);
   });
 
   it('draws the face for its pictures only while the name is typed, not again after OK', async () => {

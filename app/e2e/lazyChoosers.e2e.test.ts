@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './phone';
+import { endJourney, openPhone, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 // The pages and choosers whose code arrives on first use still open and answer in the built app.
@@ -18,8 +18,7 @@ describe('pages and choosers loaded on first use', () => {
   });
 
   afterAll(async () => {
-    await phone?.close();
-    await service?.stop();
+    await endJourney(phone, service);
   });
 
   it('fetches the stage chooser when it is first opened, and its choice reaches the face', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectLook } from './looks';
-import { focusedDialogField, openDialog, openPhone, type Phone } from './phone';
+import { endJourney, focusedDialogField, openDialog, openPhone, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 // Every page and state as a player sees it, on a large and a small phone, compared with its committed
@@ -49,8 +49,7 @@ describe.each(SCREENS)('the look of every page at $name px', ({ name: screen, vi
   });
 
   afterAll(async () => {
-    await phone?.close();
-    await service?.stop();
+    await endJourney(phone, service);
   });
 
   it('editor and drawer', async () => {

@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { focusedDialogField, openDialog, openPhone, serviceWorkerActive, storedPreference, type Phone } from './phone';
+import {
+  endJourney,
+  focusedDialogField,
+  openDialog,
+  openPhone,
+  type Phone,
+  serviceWorkerActive,
+  storedPreference,
+} from './phone';
 import { startService, type RunningService } from './service';
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -37,8 +45,7 @@ describe('the built app offline', () => {
   });
 
   afterAll(async () => {
-    await phone?.close();
-    await service?.stop();
+    await endJourney(phone, service);
     delete process.env.APP_DIR;
     rmSync(deployed, { recursive: true, force: true });
   });

@@ -87,6 +87,21 @@ export async function openPhone(
   };
 }
 
+/**
+ * Ends a journey: closes its phone, then stops its service, also when closing the phone reports
+ * the page's errors (a service left running would weigh on every journey after it).
+ */
+export async function endJourney(
+  phone: Phone | undefined,
+  service: { stop(): Promise<void> } | undefined,
+): Promise<void> {
+  try {
+    await phone?.close();
+  } finally {
+    await service?.stop();
+  }
+}
+
 /** The dialog that has finished opening (and not begun to close). */
 export function openDialog(page: Page) {
   return page.locator('ion-modal[data-test-presented]');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './phone';
+import { endJourney, openPhone, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 // The production build keeps the console of its users quiet: the gallery's requests go out and are answered,
@@ -16,8 +16,7 @@ describe('console of the production build', () => {
   });
 
   afterAll(async () => {
-    await phone?.close();
-    await service?.stop();
+    await endJourney(phone, service);
   });
 
   it('logs no gallery request while the gallery loads its listings', async () => {

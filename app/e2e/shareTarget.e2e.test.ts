@@ -2,7 +2,7 @@ import { DEFAULT_CARD } from '@qrl/card';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeCardFile } from '../src/export/cardFile/cardFile';
-import { openPhone, serviceWorkerActive, type Phone } from './phone';
+import { endJourney, openPhone, type Phone, serviceWorkerActive } from './phone';
 import { startService, type RunningService } from './service';
 
 function cardFile(name: string): Buffer {
@@ -33,8 +33,7 @@ describe('a card file shared with the installed app', () => {
   });
 
   afterAll(async () => {
-    await phone?.close();
-    await service?.stop();
+    await endJourney(phone, service);
   });
 
   const dialog = (title: string) =>

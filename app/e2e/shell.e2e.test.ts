@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './phone';
+import { endJourney, openPhone, type Phone } from './phone';
 import { startService, type RunningService } from './service';
 
 // A newcomer's first minute: the service serves the app, the shell shows its four actions and the editor,
@@ -15,8 +15,7 @@ describe('first start', () => {
   });
 
   afterAll(async () => {
-    await phone?.close();
-    await service?.stop();
+    await endJourney(phone, service);
   });
 
   it('shows the purple app bar with its title and four actions', async () => {
