@@ -1,4 +1,4 @@
-import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstable_forceFrameRate as setRenderSliceRate } from 'scheduler';
 import './fonts';
@@ -7,6 +7,7 @@ import { connectGallery } from './gallery/connectGallery';
 import { prepareEditingState } from './model/draftStartup';
 import './ui/ionicStyles';
 import { MyApp } from './shell/MyApp';
+import { Committed } from './ui/Committed';
 import { afterFirstPaint } from './ui/useAfterFirstPaint';
 import { stillFrameShown, takeOverFirstFrame } from './ui/firstFrameTakeOver';
 import { loadViewToolkit } from './ui/viewToolkit';
@@ -18,12 +19,6 @@ const USUAL_SLICES = 0;
 
 // how long what comes after the first frame waits for the hand-over from the still frame at most
 const HAND_OVER_WAIT_MS = 1_000;
-
-// tells once the tree below it has been committed to the page for the first time
-function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
-  useEffect(onCommit, [onCommit]);
-  return children;
-}
 
 // Start-up, in order: the platform's app services, the editing state with the card in progress
 // put back (so the first frame already shows it), the root view and the hand-over from the still

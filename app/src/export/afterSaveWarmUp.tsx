@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Committed } from '../ui/Committed';
 
 let warmed: Promise<void> | null = null;
 
@@ -14,12 +14,6 @@ let warmed: Promise<void> | null = null;
 export function warmUpAfterSavePage(): Promise<void> {
   warmed ??= new Promise((resolve) => drawOnce(resolve));
   return warmed;
-}
-
-// the toolkit's elements are in the page once this has been committed
-function Committed({ onCommit }: { onCommit: () => void }) {
-  useEffect(() => onCommit(), [onCommit]);
-  return null;
 }
 
 function drawOnce(done: () => void): void {
