@@ -132,7 +132,12 @@ describe('the built app offline', () => {
     await prompt.waitFor({ state: 'detached' });
     await page.reload();
     await prompt.waitFor({ state: 'attached' });
-    const reloaded = page.waitForEvent('framenavigated');
+    // as a person would, once the app has finished loading: a request of the page that reaches the old
+    // version just as the new one takes over makes the browser hold the new one back
+    await page.waitForLoadState('networkidle');
+    // the browser lets the new version take over only once the old one has finished the work it has in
+    // hand, and gives up waiting for that after five minutes: on a busy machine the reload can wait long
+    const reloaded = page.waitForEvent('framenavigated', { timeout: 360_000 });
     await prompt.locator('button', { hasText: 'RELOAD' }).click();
     await reloaded;
     await page.locator('[data-part="header"]').waitFor();
@@ -145,5 +150,5 @@ describe('the built app offline', () => {
         }),
       )
       .toBe(true);
-  }, 480_000);
+  }, 780_000);
 });

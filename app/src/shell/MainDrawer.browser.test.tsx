@@ -1,5 +1,5 @@
 import { DEFAULT_CARD, QuarloCard } from '@qrl/card';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { appGlobals } from '../model/appGlobals';
 import { identityMatrix } from '../model/placement';
@@ -168,5 +168,41 @@ describe('drawer', () => {
     await page.getByRole('button', { name: 'NEXT STEP' }).click();
     await expect.element(page.getByRole('button', { name: 'NEXT STEP' })).not.toBeInTheDocument();
     expect(state.tutorialActive).toBe(false);
+  });
+
+  it('"Tutorial" on a drawer slow to slide away waits for it, past the usual half second', async () => {
+    await preferences.setBool(PrefKey.isVerifyAge, true);
+    unmountApp();
+    state = mountApp({ startWork: true });
+    await until(() => expect(shellStartWork.lastRun).not.toBeNull());
+    await shellStartWork.lastRun;
+    await openDrawer();
+    // the drawer's own close runs only once the test lets it
+    const menu = drawer();
+    const close = menu.close.bind(menu);
+    let letSlide!: () => void;
+    const slideAllowed = new Promise<void>((resolve) => (letSlide = resolve));
+    menu.close = (...args) => slideAllowed.then(() => close(...args));
+    const button = [...document.querySelectorAll<HTMLElement>('.qrl-drawer-entry')].find(
+      (item) => item.textContent === 'Tutorial',
+    );
+    expect(button).toBeDefined();
+    // the tap and the time that follows, on a clock of the test's own
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      button!.click();
+      vi.advanceTimersByTime(2000);
+    } finally {
+      vi.useRealTimers();
+    }
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    try {
+      expect(state.tutorialActive).toBe(false);
+    } finally {
+      letSlide();
+    }
+    await drawerClosed();
+    await until(() => expect(state.tutorialActive).toBe(true));
+    await expect.element(page.getByText('BASIC GUIDE')).toBeVisible();
   });
 });

@@ -16,12 +16,18 @@ import { PageIndex } from '../model/PageIndex';
 import { activeSpotlight } from './tutorial/spotlightOps';
 import './drawer.css';
 
-// the tutorial starts once the drawer has slid away
+// the tutorial starts once the drawer has slid away, and no sooner than this
 const TUTORIAL_DELAY_MS = 500;
 // the other-apps page is for users older than this
 const MORE_APPS_MIN_AGE = 12;
 
-const closeDrawer = () => void document.querySelector<HTMLIonMenuElement>('ion-menu.qrl-drawer')?.close();
+/** Closes the drawer; resolves once it has slid away (at once without a drawer). */
+const drawerClosing = (): Promise<unknown> =>
+  document
+    .querySelector<HTMLIonMenuElement>('ion-menu.qrl-drawer')
+    ?.close()
+    .catch(() => false) ?? Promise.resolve();
+const closeDrawer = () => void drawerClosing();
 
 function newCard(state: QuarloCards): void {
   void CustomDialog.customSimpleDialog({
@@ -75,8 +81,10 @@ const ENTRIES: readonly DrawerEntry[] = [
     title: 'Tutorial',
     icon: 'assets/images/icons/ic_action_guide.png',
     action: (state) => {
-      closeDrawer();
-      setTimeout(() => activeSpotlight(state, 0, appGlobals.targets), TUTORIAL_DELAY_MS);
+      const closed = drawerClosing();
+      const delay = new Promise((resolve) => setTimeout(resolve, TUTORIAL_DELAY_MS));
+      // a slow phone can take longer to slide the drawer away: the first step never shows over it
+      void Promise.all([closed, delay]).then(() => activeSpotlight(state, 0, appGlobals.targets));
     },
   },
   {
