@@ -1,9 +1,11 @@
-// Every first start shows the default card, so the pictures of its face and the fonts of its
-// first frame are known at build time: the page asks for them at once, while its scripts are still
-// on their way, instead of at the first layout.
+// Every first start shows the default card, so the pictures and the fonts of its first frame are
+// known at build time: the page asks for them at once, while its scripts are still on their way,
+// instead of at the first layout.
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
+import { FIRST_VISIT_FRAME } from './viteFirstFrame.js';
 
 type Card = typeof import('../card/src/index');
 
@@ -15,6 +17,15 @@ export function firstFacePictures({ DEFAULT_CARD, DUMMY_STAGE, findTheme, findTy
   const stage = DUMMY_STAGE.find((s) => s.id === DEFAULT_CARD.stage);
   const paths = [theme?.background, theme?.frame, stage?.image, findType(DEFAULT_CARD.type)?.icon];
   return paths.filter((p): p is string => typeof p === 'string' && p.startsWith('assets/'));
+}
+
+/**
+ * Every picture the first visit's frame draws, in the order its markup names them: besides the
+ * card's large ones, the small ones of the card and of the editor's buttons and app bar, which a
+ * page that waits for its first layout to ask for them draws one round trip after the rest.
+ */
+export function firstFramePictures(frameText: string): string[] {
+  return [...new Set(frameText.match(/assets\/[\w./-]+?\.(?:png|jpe?g|webp|svg)/g) ?? [])];
 }
 
 /**
@@ -44,7 +55,10 @@ export function preloadFirstFace(): Plugin {
     async transformIndexHtml(_html, context) {
       // the card package is TypeScript: read it through Vite's own module runner
       const { module } = await runnerImport<Card>(cardSources);
-      const pictures = firstFacePictures(module).map((path) => ({
+      const frame = existsSync(FIRST_VISIT_FRAME) ? readFileSync(FIRST_VISIT_FRAME, 'utf8') : '';
+      // the largest first: they take longest to come
+      const paths = [...new Set([...firstFacePictures(module), ...firstFramePictures(frame)])];
+      const pictures = paths.map((path) => ({
         tag: 'link',
         attrs: { rel: 'preload', as: 'image', href: `${base}${path}` },
         injectTo: 'head' as const,

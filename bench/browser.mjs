@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, queueMicrotask, PerformanceObserver */
+/* global window, document, performance, requestAnimationFrame, queueMicrotask, PerformanceObserver, MutationObserver, Element */
 // A phone in headless Chromium, its CPU slowed four times as on a mid-range phone.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../tools/findChromium.mjs';
@@ -33,7 +33,7 @@ export async function launchBrowser() {
  * moment the page is ready (its `readySelector` drawn, fonts and every visible picture loaded).
  * `storage`: entries put into the page's local storage before its scripts run (a returning user).
  */
-export async function openPage(browser, url, readySelector, storage = null) {
+export async function openPage(browser, url, readySelector, storage = null, { paintTiming = false } = {}) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -43,9 +43,10 @@ export async function openPage(browser, url, readySelector, storage = null) {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     }, storage);
   }
-  await page.addInitScript(installProbes, readySelector);
+  await page.addInitScript(installProbes, { readySelector, paintTiming });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.ready !== undefined, null, { timeout: 120_000 });
+  if (paintTiming) await page.waitForFunction(() => window.__bench.drawn !== undefined, null, { timeout: 120_000 });
   // the still frame painted before the app ran has given way: what a bench taps is the live app
   await page.waitForFunction(() => document.getElementById('qrl-first-frame') === null, null, { timeout: 120_000 });
   return {
@@ -57,8 +58,16 @@ export async function openPage(browser, url, readySelector, storage = null) {
 }
 
 // runs in the page, before its own scripts
-function installProbes(readySelector) {
-  const bench = { commits: 0, renders: 0, longTasks: [], keyToFrame: [], handlerMs: [], ready: undefined };
+function installProbes({ readySelector, paintTiming }) {
+  const bench = {
+    commits: 0,
+    renders: 0,
+    longTasks: [],
+    keyToFrame: [],
+    handlerMs: [],
+    ready: undefined,
+    drawn: undefined,
+  };
   window.__bench = bench;
 
   // function, class, forwardRef and memo components
@@ -126,9 +135,66 @@ function installProbes(readySelector) {
       const box = img.getBoundingClientRect();
       return box.width === 0 || box.height === 0 || (img.complete && img.naturalWidth > 0);
     });
+  // `paintTiming`: when the ready view was painted, its pictures and texts all on the screen. The
+  // ready moment is taken in the first animation frame that finds them, which on a page busy with
+  // other work can come long after the frame that showed them; the browser's element timing says
+  // when each was painted. Only pictures and texts are timed, as only those have paint times
+  const painted = new Map();
+  if (paintTiming) {
+    const time = (element) => {
+      if (element.tagName === 'IMG' || [...element.childNodes].some((c) => c.nodeType === 3 && c.textContent.trim()))
+        element.setAttribute('elementtiming', '');
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          time(node);
+          for (const element of node.querySelectorAll('*')) time(element);
+        }
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.element) painted.set(entry.element, entry.renderTime);
+    }).observe({ type: 'element', buffered: true });
+  }
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < window.innerHeight &&
+      box.left < window.innerWidth &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  // the latest paint time of the ready view's timed pictures and texts, once each has one. A text
+  // in an inline box inside another gets none of its own (the face's "HP" and its value): once
+  // frames come without a new paint, the view is as drawn as it gets
+  const waitForPaints = (view) => {
+    const timed = [...view.querySelectorAll('[elementtiming]')].filter(onScreen);
+    let framesWithoutPaint = 0;
+    let seen = -1;
+    const settle = () => {
+      const done = timed.filter((element) => painted.has(element));
+      framesWithoutPaint = done.length === seen ? framesWithoutPaint + 1 : 0;
+      seen = done.length;
+      if (done.length === timed.length || framesWithoutPaint >= 10) {
+        bench.drawn = Math.max(0, ...done.map((element) => painted.get(element)));
+        bench.unpainted = timed.length - done.length;
+        return;
+      }
+      requestAnimationFrame(settle);
+    };
+    settle();
+  };
+
   const poll = () => {
-    if (document.querySelector(readySelector) && document.fonts.status === 'loaded' && visiblePicturesLoaded()) {
+    const found = document.querySelector(readySelector);
+    if (found && document.fonts.status === 'loaded' && visiblePicturesLoaded()) {
       bench.ready = performance.now();
+      if (paintTiming) waitForPaints(found.closest('#qrl-first-frame, #root') ?? document.body);
       return;
     }
     requestAnimationFrame(poll);

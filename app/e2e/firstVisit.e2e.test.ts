@@ -126,6 +126,26 @@ describe('the first frame of a first visit', () => {
     }
   });
 
+  it('asks for every picture of the frame up front, not at its first layout', async () => {
+    const { page, release, close } = await openHeld({ width: 412, height: 915, ratio: 2.625 });
+    try {
+      await page.locator(STILL).waitFor({ state: 'attached' });
+      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+      const pictures = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('#qrl-first-frame img')].map((img) => ({
+          path: new URL(img.currentSrc).pathname,
+          // a preload's request is made by its link
+          askedBy: performance.getEntriesByName(img.currentSrc)[0]?.initiatorType ?? 'nothing',
+        })),
+      );
+      expect(pictures.length).toBeGreaterThan(8);
+      expect(pictures.filter((picture) => picture.askedBy !== 'link')).toEqual([]);
+      release();
+    } finally {
+      await close();
+    }
+  });
+
   it('hands a tap on the scaled frame to the control under it in the live app', async () => {
     const { page, release, close } = await openHeld({ width: 360, height: 800, ratio: 3 });
     try {

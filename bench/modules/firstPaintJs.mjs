@@ -17,11 +17,13 @@ const LIVE_FACE = '#root input[aria-label="Card name"]';
 // is drawn first (with its fonts and pictures, as for every ready moment here)
 const FACE_DRAWN = `#qrl-first-frame input[aria-label="Card name"], ${LIVE_FACE}`;
 
-async function loadOnce(browser, url, readySelector, distDir, storage) {
-  const phone = await openPage(browser, url, readySelector, storage);
+async function loadOnce(browser, url, readySelector, distDir, storage, options) {
+  const phone = await openPage(browser, url, readySelector, storage, options);
   const m = await phone.probe(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     ready: window.__bench.ready,
+    drawn: window.__bench.drawn ?? NaN,
+    unpainted: window.__bench.unpainted ?? 0,
     // the still frame gone: the live app is what shows and takes the taps
     shown: performance.getEntriesByName('qrl-first-frame-gone')[0]?.startTime ?? NaN,
     resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime })),
@@ -32,7 +34,15 @@ async function loadOnce(browser, url, readySelector, distDir, storage) {
     const file = join(distDir, decodeURIComponent(new URL(r.name).pathname));
     return sum + (existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
   }, 0);
-  return { kB: bytes / 1024, files: files.length, fcp: m.fcp, ready: m.ready, shown: m.shown };
+  return {
+    kB: bytes / 1024,
+    files: files.length,
+    fcp: m.fcp,
+    ready: m.ready,
+    drawn: m.drawn,
+    unpainted: m.unpainted,
+    shown: m.shown,
+  };
 }
 
 // the local storage of a returning user after a start that kept its frame
@@ -48,11 +58,24 @@ async function keptStorage(browser, appUrl) {
   }
 }
 
+// the same moment as the first animation frame that found the view complete, which waits behind
+// whatever work the page does next
+const foundNote = (app, bare) =>
+  `painted (${app.unpainted} texts without a paint time); found complete at ${app.ready.toFixed(0)} ms, bare ${bare.ready.toFixed(0)} ms: ${(app.ready / bare.ready).toFixed(2)}×`;
+
 async function runs(load) {
   const out = [];
   for (let i = 0; i < RUNS; i += 1) out.push(await load());
   const pick = (key) => median(out.map((r) => r[key]));
-  return { kB: pick('kB'), files: pick('files'), fcp: pick('fcp'), ready: pick('ready'), shown: pick('shown') };
+  return {
+    kB: pick('kB'),
+    files: pick('files'),
+    fcp: pick('fcp'),
+    ready: pick('ready'),
+    drawn: pick('drawn'),
+    unpainted: pick('unpainted'),
+    shown: pick('shown'),
+  };
 }
 
 export default {
@@ -67,11 +90,12 @@ export default {
       loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, { ...storage, [KEPT_FRAME]: NOT_KEPT }),
     );
     const first = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, null));
-    const keptDrawn = await runs(() => loadOnce(browser, `${appUrl}/`, FACE_DRAWN, appDist, storage));
-    const firstDrawn = await runs(() => loadOnce(browser, `${appUrl}/`, FACE_DRAWN, appDist, null));
-    const bare = await runs(() => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist, null));
+    const painted = { paintTiming: true };
+    const keptDrawn = await runs(() => loadOnce(browser, `${appUrl}/`, FACE_DRAWN, appDist, storage, painted));
+    const firstDrawn = await runs(() => loadOnce(browser, `${appUrl}/`, FACE_DRAWN, appDist, null, painted));
+    const bare = await runs(() => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist, null, painted));
     log(
-      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms, frame gone ${kept.shown.toFixed(0)} ms; nothing painted: live face ${unpainted.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; face drawn: kept frame ${keptDrawn.ready.toFixed(0)} ms, first visit ${firstDrawn.ready.toFixed(0)} ms; bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms`,
+      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms, frame gone ${kept.shown.toFixed(0)} ms; nothing painted: live face ${unpainted.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; face drawn: kept frame ${keptDrawn.drawn.toFixed(0)} ms (found ${keptDrawn.ready.toFixed(0)} ms), first visit ${firstDrawn.drawn.toFixed(0)} ms (found ${firstDrawn.ready.toFixed(0)} ms); bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms, painted ${bare.drawn.toFixed(0)} ms`,
     );
     return [
       {
@@ -94,12 +118,14 @@ export default {
         floor: bare.fcp,
         goal: { atMost: 1 },
       },
-      // the face ready as the user sees it, painted before the app or live (issue 24)
+      // the face ready as the user sees it, painted before the app or live (issue 24): both sides
+      // by the paint that put their last picture or text on the screen
       {
-        measure: 'face drawn, its pictures decoded, returning user with the kept frame (ms) ÷ bare page ready',
-        app: keptDrawn.ready,
-        floor: bare.ready,
+        measure: 'face drawn, its pictures decoded, returning user with the kept frame (ms) ÷ bare page drawn',
+        app: keptDrawn.drawn,
+        floor: bare.drawn,
         goal: { atMost: 1 },
+        note: foundNote(keptDrawn, bare),
       },
       {
         measure: 'live face ready, returning user with the kept frame (ms) ÷ bare page ready',
@@ -131,10 +157,11 @@ export default {
         goal: { atMost: 1 },
       },
       {
-        measure: 'face drawn, its pictures decoded, first visit (ms) ÷ bare page ready',
-        app: firstDrawn.ready,
-        floor: bare.ready,
+        measure: 'face drawn, its pictures decoded, first visit (ms) ÷ bare page drawn',
+        app: firstDrawn.drawn,
+        floor: bare.drawn,
         goal: { atMost: 1 },
+        note: foundNote(firstDrawn, bare),
       },
       {
         measure: 'live face ready, first visit (ms) ÷ bare page ready',
