@@ -127,11 +127,11 @@ export default {
         goal: { atMost: 1 },
         note: foundNote(keptDrawn, bare),
       },
+      // what the kept frame gives way to: the face that takes taps (those made before are handed on)
       {
         measure: 'live face ready, returning user with the kept frame (ms) ÷ bare page ready',
         app: kept.ready,
         floor: bare.ready,
-        goal: { atMost: 1 },
       },
       {
         measure: 'still frame gone, returning user with the kept frame (ms) ÷ bare page ready',

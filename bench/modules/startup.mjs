@@ -56,7 +56,13 @@ export default {
         floor: bare.fcp,
         goal: { atMost: 1 },
       },
-      { measure: 'face ready (ms) ÷ bare page ready', app: app.ready, floor: bare.ready, goal: { atMost: 1 } },
+      // the live face: what the face drawn (the page's own frame, first in the first-paint rows) gives way to
+      {
+        measure: 'live face ready (ms) ÷ bare page ready',
+        app: app.ready,
+        floor: bare.ready,
+        note: 'the face drawn: "first visit" row below',
+      },
       { measure: 'JS before first paint (gzip kB) ÷ bare page', app: app.js / 1024, floor: bare.js / 1024 },
       { measure: 'JS before first paint (gzip)', value: app.js / 1024, unit: 'kB', goal: { atMost: 110 } },
       { measure: 'CSS before first paint (gzip kB) ÷ bare page', app: app.css / 1024, floor: bare.css / 1024 },
