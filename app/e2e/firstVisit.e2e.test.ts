@@ -135,7 +135,9 @@ describe('the first frame of a first visit', () => {
         [...document.querySelectorAll<HTMLImageElement>('#qrl-first-frame img')].map((img) => ({
           path: new URL(img.currentSrc).pathname,
           // a preload's request is made by its link
-          askedBy: performance.getEntriesByName(img.currentSrc)[0]?.initiatorType ?? 'nothing',
+          askedBy:
+            (performance.getEntriesByName(img.currentSrc)[0] as PerformanceResourceTiming | undefined)?.initiatorType ??
+            'nothing',
         })),
       );
       expect(pictures.length).toBeGreaterThan(8);
