@@ -28,6 +28,11 @@ export function firstFramePictures(frameText: string): string[] {
   return [...new Set(frameText.match(/assets\/[\w./-]+?\.(?:png|jpe?g|webp|svg)/g) ?? [])];
 }
 
+/** The pictures of the frame drawn as CSS masks (the app bar's icons), which are fetched in CORS mode. */
+export function firstFrameMasks(frameText: string): Set<string> {
+  return new Set([...frameText.matchAll(/mask-image:url\((?:&quot;|\\"|')?\/?(assets\/[\w./-]+)/g)].map((m) => m[1]!));
+}
+
 /**
  * The font files the first frame draws with (the face's texts and the app bar): Roboto at three
  * weights and Oswald, in their latin subsets.
@@ -58,9 +63,11 @@ export function preloadFirstFace(): Plugin {
       const frame = existsSync(FIRST_VISIT_FRAME) ? readFileSync(FIRST_VISIT_FRAME, 'utf8') : '';
       // the largest first: they take longest to come
       const paths = [...new Set([...firstFacePictures(module), ...firstFramePictures(frame)])];
+      const masks = firstFrameMasks(frame);
       const pictures = paths.map((path) => ({
         tag: 'link',
-        attrs: { rel: 'preload', as: 'image', href: `${base}${path}` },
+        // a mask's request is made in CORS mode: only a preload made the same way serves it
+        attrs: { rel: 'preload', as: 'image', href: `${base}${path}`, ...(masks.has(path) ? { crossorigin: '' } : {}) },
         injectTo: 'head' as const,
       }));
       const emitted = Object.keys(context.bundle ?? {});
