@@ -1,11 +1,9 @@
-// Every first start shows the default card, so the pictures and the fonts of its first frame are
-// known at build time: the page asks for them at once, while its scripts are still on their way,
-// instead of at the first layout.
-import { existsSync, readFileSync } from 'node:fs';
+// Every first start shows the default card, so the pictures of its face and the fonts of its
+// first frame are known at build time: the page asks for them at once, while its scripts are still
+// on their way, instead of at the first layout.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
-import { FIRST_VISIT_FRAME } from './viteFirstFrame.js';
 
 type Card = typeof import('../card/src/index');
 
@@ -17,20 +15,6 @@ export function firstFacePictures({ DEFAULT_CARD, DUMMY_STAGE, findTheme, findTy
   const stage = DUMMY_STAGE.find((s) => s.id === DEFAULT_CARD.stage);
   const paths = [theme?.background, theme?.frame, stage?.image, findType(DEFAULT_CARD.type)?.icon];
   return paths.filter((p): p is string => typeof p === 'string' && p.startsWith('assets/'));
-}
-
-/**
- * Every picture the first visit's frame draws, in the order its markup names them: besides the
- * card's large ones, the small ones of the card and of the editor's buttons and app bar, which a
- * page that waits for its first layout to ask for them draws one round trip after the rest.
- */
-export function firstFramePictures(frameText: string): string[] {
-  return [...new Set(frameText.match(/assets\/[\w./-]+?\.(?:png|jpe?g|webp|svg)/g) ?? [])];
-}
-
-/** The pictures of the frame drawn as CSS masks (the app bar's icons), which are fetched in CORS mode. */
-export function firstFrameMasks(frameText: string): Set<string> {
-  return new Set([...frameText.matchAll(/mask-image:url\((?:&quot;|\\"|')?\/?(assets\/[\w./-]+)/g)].map((m) => m[1]!));
 }
 
 /**
@@ -60,14 +44,9 @@ export function preloadFirstFace(): Plugin {
     async transformIndexHtml(_html, context) {
       // the card package is TypeScript: read it through Vite's own module runner
       const { module } = await runnerImport<Card>(cardSources);
-      const frame = existsSync(FIRST_VISIT_FRAME) ? readFileSync(FIRST_VISIT_FRAME, 'utf8') : '';
-      // the largest first: they take longest to come
-      const paths = [...new Set([...firstFacePictures(module), ...firstFramePictures(frame)])];
-      const masks = firstFrameMasks(frame);
-      const pictures = paths.map((path) => ({
+      const pictures = firstFacePictures(module).map((path) => ({
         tag: 'link',
-        // a mask's request is made in CORS mode: only a preload made the same way serves it
-        attrs: { rel: 'preload', as: 'image', href: `${base}${path}`, ...(masks.has(path) ? { crossorigin: '' } : {}) },
+        attrs: { rel: 'preload', as: 'image', href: `${base}${path}` },
         injectTo: 'head' as const,
       }));
       const emitted = Object.keys(context.bundle ?? {});

@@ -44,13 +44,7 @@ describe('the first frame of a first visit', () => {
   async function openHeld(
     screen: Screen,
     stored: Record<string, string> = ANSWERED,
-  ): Promise<{
-    page: Page;
-    release: () => void;
-    violations: () => Promise<string[]>;
-    requested: string[];
-    close: () => Promise<void>;
-  }> {
+  ): Promise<{ page: Page; release: () => void; violations: () => Promise<string[]>; close: () => Promise<void> }> {
     const context = await browser.newContext({
       viewport: { width: screen.width, height: screen.height },
       deviceScaleFactor: screen.ratio,
@@ -58,9 +52,6 @@ describe('the first frame of a first visit', () => {
       isMobile: true,
       serviceWorkers: 'block',
     });
-    // every request the page makes, as it makes it
-    const requested: string[] = [];
-    context.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       const seen: string[] = [];
@@ -76,7 +67,6 @@ describe('the first frame of a first visit', () => {
       page,
       release,
       violations: () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
-      requested,
       close: () => context.close(),
     };
   }
@@ -131,36 +121,6 @@ describe('the first frame of a first visit', () => {
       expect(await page.locator(STILL).count()).toBe(0);
       release();
       await page.locator(LIVE_NAME).waitFor({ state: 'visible' });
-    } finally {
-      await close();
-    }
-  });
-
-  it('asks for every picture of the frame up front, not at its first layout, and for each once', async () => {
-    const { page, release, requested, close } = await openHeld({ width: 412, height: 915, ratio: 2.625 });
-    try {
-      await page.locator(STILL).waitFor({ state: 'attached' });
-      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-      // two frames drawn: what the frame's styles ask for (the app bar's masks) has been asked for
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))),
-      );
-      const pictures = await page.evaluate(() =>
-        [...document.querySelectorAll<HTMLImageElement>('#qrl-first-frame img')].map((img) => ({
-          path: new URL(img.currentSrc).pathname,
-          // a preload's request is made by its link
-          askedBy:
-            (performance.getEntriesByName(img.currentSrc)[0] as PerformanceResourceTiming | undefined)?.initiatorType ??
-            'nothing',
-        })),
-      );
-      expect(pictures.length).toBeGreaterThan(8);
-      expect(pictures.filter((picture) => picture.askedBy !== 'link')).toEqual([]);
-      // a preload made otherwise than the picture's own request (a mask's is in CORS mode) is fetched again
-      const pictureRequests = requested.filter((path) => path.startsWith('/assets/images/'));
-      expect(pictureRequests.filter((path, i) => pictureRequests.indexOf(path) !== i)).toEqual([]);
-      expect(pictureRequests).toContain('/assets/images/gallery_white.png');
-      release();
     } finally {
       await close();
     }
