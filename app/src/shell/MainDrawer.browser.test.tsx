@@ -26,6 +26,16 @@ async function openDrawer(): Promise<void> {
   await until(() => expect(drawer().classList.contains('show-menu')).toBe(true));
 }
 
+// the start-up work builds the tutorial's steps; a returning user gets no questions
+async function drawerOpenWithTutorialSteps(): Promise<void> {
+  await preferences.setBool(PrefKey.isVerifyAge, true);
+  unmountApp();
+  state = mountApp({ startWork: true });
+  await until(() => expect(shellStartWork.lastRun).not.toBeNull());
+  await shellStartWork.lastRun;
+  await openDrawer();
+}
+
 async function drawerClosed(): Promise<void> {
   await until(async () => expect(await drawer().isOpen()).toBe(false));
 }
@@ -146,13 +156,7 @@ describe('drawer', () => {
   });
 
   it('"Tutorial" closes the drawer and runs the tutorial from its first step', async () => {
-    // the start-up work builds the steps; a returning user gets no questions
-    await preferences.setBool(PrefKey.isVerifyAge, true);
-    unmountApp();
-    state = mountApp({ startWork: true });
-    await until(() => expect(shellStartWork.lastRun).not.toBeNull());
-    await shellStartWork.lastRun;
-    await openDrawer();
+    await drawerOpenWithTutorialSteps();
     await entry('Tutorial').click();
     await drawerClosed();
     await expect.element(page.getByText('BASIC GUIDE')).toBeVisible();
@@ -171,12 +175,7 @@ describe('drawer', () => {
   });
 
   it('"Tutorial" on a drawer slow to slide away waits for it, past the usual half second', async () => {
-    await preferences.setBool(PrefKey.isVerifyAge, true);
-    unmountApp();
-    state = mountApp({ startWork: true });
-    await until(() => expect(shellStartWork.lastRun).not.toBeNull());
-    await shellStartWork.lastRun;
-    await openDrawer();
+    await drawerOpenWithTutorialSteps();
     // the drawer's own close runs only once the test lets it
     const menu = drawer();
     const close = menu.close.bind(menu);
