@@ -14,7 +14,7 @@ export const FIRST_VISIT_FRAME = join(here, 'firstVisit.json');
 const PLACE = '<!-- first frame -->';
 
 // comments and indentation cost bytes on every first load; the script keeps one statement a line
-function compact(code: string): string {
+export function compact(code: string): string {
   return code
     .split('\n')
     .filter((line) => !/^\s*\/\//.test(line) && !/^\s*\/\*.*\*\/\s*$/.test(line))
@@ -24,7 +24,7 @@ function compact(code: string): string {
 }
 
 /** JSON that cannot end the element it sits in, nor start a comment or a tag. */
-function inertJson(value: unknown): string {
+export function inertJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e');
 }
 
@@ -37,6 +37,20 @@ function firstVisitBlocks(text: string): string {
     block('qrl-first-visit-frame', { v: frame.v, reference: frame.reference, body: frame.body }),
     ...Object.entries(frame.bars).map(([width, bar]) => block(`qrl-first-visit-bar-${Number(width)}`, bar)),
   ].join('');
+}
+
+const PICTURE = /\ssrc="(\/assets\/[^"]+)"/g;
+const MASK = /mask-image:url\(&quot;(\/assets\/[^&]+)&quot;\)/g;
+
+function matches(text: string, pattern: RegExp): string[] {
+  return [...new Set([...text.matchAll(pattern)].map((match) => match[1]!))];
+}
+
+/** The pictures the first visit's frame draws: its images, and the masks of its app bar's icons. */
+export function framePictures(text: string): { images: string[]; masks: string[] } {
+  const frame = JSON.parse(text) as { body: { html: string }; bars: Record<string, { html: string }> };
+  const markup = [frame.body.html, ...Object.values(frame.bars).map((bar) => bar.html)].join('');
+  return { images: matches(markup, PICTURE), masks: matches(markup, MASK) };
 }
 
 export function firstFrame(): Plugin {

@@ -1,13 +1,20 @@
 // Every first start shows the default card, so the pictures of its face and the fonts of its
 // first frame are known at build time: the page asks for them at once, while its scripts are still
-// on their way, instead of at the first layout.
+// on their way, instead of at the first layout. The frame's smaller pictures follow once the large
+// ones are in (firstFrame/askPictures.js).
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin } from 'vite';
+import { compact, FIRST_VISIT_FRAME, framePictures, inertJson } from './viteFirstFrame.js';
 
 type Card = typeof import('../card/src/index');
 
-const cardSources = join(dirname(fileURLToPath(import.meta.url)), '..', 'card', 'src', 'index.ts');
+const appRoot = dirname(fileURLToPath(import.meta.url));
+const cardSources = join(appRoot, '..', 'card', 'src', 'index.ts');
+const ASK_SCRIPT = join(appRoot, 'firstFrame', 'askPictures.js');
+// ahead of the style sheets: a script after them would wait for them
+const PLACE = '<!-- first pictures -->';
 
 /** Asset paths of the largest pictures the first face draws: background, frames, stage banner. */
 export function firstFacePictures({ DEFAULT_CARD, DUMMY_STAGE, findTheme, findType }: Card): string[] {
@@ -33,6 +40,20 @@ function emittedFont(fileNames: string[], stem: string): string | undefined {
   return fileNames.find((name) => pattern.test(name));
 }
 
+/**
+ * The data block and script that ask for the first visit's smaller pictures once its `large` ones
+ * are in; nothing without a first visit's frame.
+ */
+function smallPicturesAfterLarge(large: string[]): string {
+  if (!existsSync(FIRST_VISIT_FRAME)) return '';
+  const { images, masks } = framePictures(readFileSync(FIRST_VISIT_FRAME, 'utf8'));
+  const list = { large, images: images.filter((path) => !large.includes(path)), masks };
+  return (
+    `<script type="application/json" id="qrl-first-frame-pictures">${inertJson(list)}</script>` +
+    `<script>${compact(readFileSync(ASK_SCRIPT, 'utf8'))}</script>`
+  );
+}
+
 export function preloadFirstFace(): Plugin {
   let base = '/';
   return {
@@ -41,10 +62,11 @@ export function preloadFirstFace(): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    async transformIndexHtml(_html, context) {
+    async transformIndexHtml(html, context) {
       // the card package is TypeScript: read it through Vite's own module runner
       const { module } = await runnerImport<Card>(cardSources);
-      const pictures = firstFacePictures(module).map((path) => ({
+      const large = firstFacePictures(module);
+      const pictures = large.map((path) => ({
         tag: 'link',
         attrs: { rel: 'preload', as: 'image', href: `${base}${path}` },
         injectTo: 'head' as const,
@@ -60,7 +82,9 @@ export function preloadFirstFace(): Plugin {
           injectTo: 'head' as const,
         };
       });
-      return [...fonts, ...pictures];
+      if (!html.includes(PLACE)) throw new Error(`index.html has no ${PLACE} for the first frame's pictures`);
+      const ask = smallPicturesAfterLarge(large.map((path) => `${base}${path}`));
+      return { html: html.replace(PLACE, () => ask), tags: [...fonts, ...pictures] };
     },
   };
 }

@@ -143,6 +143,96 @@ describe('the first frame of a first visit', () => {
     }
   });
 
+  it('asks for the smaller pictures once the large ones are in, each once, and has them when the frame is put in', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: 'block',
+    });
+    try {
+      await context.addInitScript((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+        // what the frame holds at the moment it is put in, before its first paint
+        new MutationObserver((changes, observer) => {
+          const frame = document.getElementById('qrl-first-frame');
+          if (!frame) return;
+          observer.disconnect();
+          (window as unknown as { __waiting: string[] }).__waiting = [...frame.querySelectorAll('img')]
+            .filter((img) => !img.complete)
+            .map((img) => img.src);
+        }).observe(document, { childList: true, subtree: true });
+      }, ANSWERED);
+      const page = await context.newPage();
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await holdScripts(page);
+      // the background held back, and the style sheets, which the frame's paint waits for
+      let releaseBackground = () => {};
+      const background = new Promise<void>((resolve) => (releaseBackground = resolve));
+      let releaseStyles = () => {};
+      const styles = new Promise<void>((resolve) => (releaseStyles = resolve));
+      await page.route('**/assets/images/bg/bg_psychic.png', async (route) => {
+        await background;
+        await route.continue();
+      });
+      await page.route(/\.css$/, async (route) => {
+        await styles;
+        await route.continue();
+      });
+      await page.goto(service.url, { waitUntil: 'commit' });
+      // no frames are drawn while the style sheets are held: the conditions are polled on a timer
+      const polled = { polling: 50 };
+      await page.waitForFunction(() => document.getElementById('qrl-first-frame-pictures') !== null, null, polled);
+      const list = await page.evaluate(
+        () =>
+          JSON.parse(document.getElementById('qrl-first-frame-pictures')!.textContent) as {
+            large: string[];
+            images: string[];
+            masks: string[];
+          },
+      );
+      const small = [...list.images, ...list.masks];
+      expect(list.large).toContain('/assets/images/bg/bg_psychic.png');
+      expect(list.images).toContain('/assets/images/add.png');
+      expect(list.masks.length).toBeGreaterThan(0);
+      // the other large ones are in; the background is not, and none of the small ones is asked for
+      await page.waitForFunction(
+        (large) =>
+          large
+            .filter((path) => !path.includes('/bg/'))
+            .every((path) => performance.getEntriesByName(new URL(path, location.href).href).length > 0),
+        list.large,
+        polled,
+      );
+      expect(asked.filter((path) => small.includes(path))).toEqual([]);
+      releaseBackground();
+      await page.waitForFunction(
+        (paths) => paths.every((path) => performance.getEntriesByName(new URL(path, location.href).href).length > 0),
+        small,
+        polled,
+      );
+      releaseStyles();
+      await page.locator(STILL).waitFor({ state: 'attached' });
+      await page.waitForFunction(() => (window as unknown as { __waiting?: string[] }).__waiting !== undefined);
+      expect(await page.evaluate(() => (window as unknown as { __waiting: string[] }).__waiting)).toEqual([]);
+      // each once: a mask asked for in another mode than the page's own would come twice
+      await page.waitForFunction(
+        () =>
+          performance.getEntriesByName('first-contentful-paint').length > 0 &&
+          [...document.images].every((img) => img.complete),
+      );
+      for (const path of small)
+        expect(
+          asked.filter((seen) => seen === path),
+          path,
+        ).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
   it("runs the page's own inline script under the served policy and refuses any other", async () => {
     const { page, release, violations, close } = await openHeld({ width: 412, height: 915, ratio: 2.625 });
     try {

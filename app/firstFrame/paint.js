@@ -21,6 +21,8 @@
       var boxes = firstVisit ? firstVisitBoxes() : keptBoxes(JSON.parse(text));
       // the page's own frame came with the page: only what storage gives back is cleaned
       if (boxes) paint(boxes, !firstVisit);
+      // the pictures asked for ahead (askPictures.js) are the frame's own now, or the app's to ask for
+      window.__qrlFirstFramePictures = undefined;
     } catch {
       // no still frame: the app draws its first frame as usual
     }
