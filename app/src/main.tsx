@@ -13,8 +13,9 @@ import { stillFrameShown, takeOverFirstFrame } from './ui/firstFrameTakeOver';
 import { loadViewToolkit } from './ui/viewToolkit';
 
 // the first render yields this often (per second): each slice stays under the 50 ms of a long
-// task, and there are few of them; later renders yield at React's own pace
-const FIRST_RENDER_SLICES_PER_SECOND = 30;
+// task, and there are few of them; later renders yield at React's own pace. A slice runs on to the
+// end of the component it is in: at 30 a second, on a slow phone, slices often ran past 50 ms
+const FIRST_RENDER_SLICES_PER_SECOND = 40;
 const USUAL_SLICES = 0;
 
 // how long what comes after the first frame waits for the hand-over from the still frame at most
