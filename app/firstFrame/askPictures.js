@@ -41,6 +41,8 @@
       var image = new Image();
       if (cors) image.crossOrigin = cors;
       image.src = paths[i];
+      // decoded ahead, off the main thread: the frame's first paint has less to do
+      image.decode().catch(function () {});
       held.push(image);
     }
   }
