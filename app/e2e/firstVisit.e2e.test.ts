@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../tools/findChromium.mjs';
 import { holdScripts } from './phone';
@@ -40,18 +40,23 @@ describe('the first frame of a first visit', () => {
     await service?.stop();
   });
 
-  /** A first visit in a window of `screen`, with every script file held back until `release`. */
-  async function openHeld(
-    screen: Screen,
-    stored: Record<string, string> = ANSWERED,
-  ): Promise<{ page: Page; release: () => void; violations: () => Promise<string[]>; close: () => Promise<void> }> {
-    const context = await browser.newContext({
+  /** A phone with a window of `screen`, and no service worker: every start is a first visit. */
+  function phone(screen: Screen): Promise<BrowserContext> {
+    return browser.newContext({
       viewport: { width: screen.width, height: screen.height },
       deviceScaleFactor: screen.ratio,
       hasTouch: true,
       isMobile: true,
       serviceWorkers: 'block',
     });
+  }
+
+  /** A first visit in a window of `screen`, with every script file held back until `release`. */
+  async function openHeld(
+    screen: Screen,
+    stored: Record<string, string> = ANSWERED,
+  ): Promise<{ page: Page; release: () => void; violations: () => Promise<string[]>; close: () => Promise<void> }> {
+    const context = await phone(screen);
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       const seen: string[] = [];
@@ -144,13 +149,7 @@ describe('the first frame of a first visit', () => {
   });
 
   it('asks for the smaller pictures once the large ones are in, each once, and has them when the frame is put in', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      hasTouch: true,
-      isMobile: true,
-      serviceWorkers: 'block',
-    });
+    const context = await phone({ width: 412, height: 915, ratio: 2.625 });
     try {
       await context.addInitScript((values) => {
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
