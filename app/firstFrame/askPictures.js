@@ -31,6 +31,8 @@
     if (waiting.length > 0 || !observer) return;
     observer.disconnect();
     observer = null;
+    // the large ones are in the memory cache now: decoded ahead too, as the frame is laid out
+    ask(list.large, null);
     ask(list.images, null);
     // masks are fetched in CORS mode: asked for otherwise, each would come twice
     ask(list.masks, 'anonymous');
