@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { median, openPage, RETURNING_USER } from '../browser.mjs';
 
-const RUNS = 3;
+const RUNS = 5;
 const KEPT_FRAME = 'qrl.firstFrame';
 const NOT_KEPT = JSON.stringify({ v: 1, kept: false });
 // the live editor's field; the kept frame has one too, outside the app's root
@@ -63,39 +63,54 @@ async function keptStorage(browser, appUrl) {
 const foundNote = (app, bare) =>
   `painted (${app.unpainted} texts without a paint time); found complete at ${app.ready.toFixed(0)} ms, bare ${bare.ready.toFixed(0)} ms: ${(app.ready / bare.ready).toFixed(2)}×`;
 
-async function runs(load) {
-  const out = [];
-  for (let i = 0; i < RUNS; i += 1) out.push(await load());
-  const pick = (key) => median(out.map((r) => r[key]));
-  return {
-    kB: pick('kB'),
-    files: pick('files'),
-    fcp: pick('fcp'),
-    ready: pick('ready'),
-    drawn: pick('drawn'),
-    unpainted: pick('unpainted'),
-    shown: pick('shown'),
-  };
+// every kind of load once per round, so that a machine that speeds up or slows down over the run
+// moves all sides alike; each figure is the median of its rounds
+async function interleaved(loads) {
+  const rounds = Object.fromEntries(Object.keys(loads).map((name) => [name, []]));
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const [name, load] of Object.entries(loads)) rounds[name].push(await load());
+  }
+  const medians = {};
+  for (const [name, out] of Object.entries(rounds)) {
+    const pick = (key) => median(out.map((r) => r[key]));
+    medians[name] = {
+      kB: pick('kB'),
+      files: pick('files'),
+      fcp: pick('fcp'),
+      ready: pick('ready'),
+      drawn: pick('drawn'),
+      unpainted: pick('unpainted'),
+      shown: pick('shown'),
+    };
+  }
+  return medians;
 }
 
 export default {
   name: 'first paint',
   async run({ browser, appUrl, floorUrl, appDist, floorDist, log }) {
-    const plain = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, RETURNING_USER));
     const storage = await keptStorage(browser, appUrl);
-    const kept = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, storage));
-    // what the kept frame costs the live face: the same start with nothing painted before the app
-    // (what is kept while the face shows the user's own files)
-    const unpainted = await runs(() =>
-      loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, { ...storage, [KEPT_FRAME]: NOT_KEPT }),
-    );
-    const first = await runs(() => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, null));
     const painted = { paintTiming: true };
-    const keptDrawn = await runs(() => loadOnce(browser, `${appUrl}/`, FACE_DRAWN, appDist, storage, painted));
-    const firstDrawn = await runs(() => loadOnce(browser, `${appUrl}/`, FACE_DRAWN, appDist, null, painted));
-    const bare = await runs(() => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist, null, painted));
+    const app = (stored, options) => () => loadOnce(browser, `${appUrl}/`, LIVE_FACE, appDist, stored, options);
+    const drawn = (stored) => () => loadOnce(browser, `${appUrl}/`, FACE_DRAWN, appDist, stored, painted);
+    const floor = (options) => () =>
+      loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist, null, options);
+    const { plain, kept, unpainted, first, keptDrawn, firstDrawn, bare, barePainted } = await interleaved({
+      plain: app(RETURNING_USER),
+      kept: app(storage),
+      // what the kept frame costs the live face: the same start with nothing painted before the app
+      // (what is kept while the face shows the user's own files)
+      unpainted: app({ ...storage, [KEPT_FRAME]: NOT_KEPT }),
+      first: app(null),
+      keptDrawn: drawn(storage),
+      firstDrawn: drawn(null),
+      // the paint-timing probe has a cost of its own: each side is compared with the bare page
+      // measured the same way
+      bare: floor(),
+      barePainted: floor(painted),
+    });
     log(
-      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms, frame gone ${kept.shown.toFixed(0)} ms; nothing painted: live face ${unpainted.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; face drawn: kept frame ${keptDrawn.drawn.toFixed(0)} ms (found ${keptDrawn.ready.toFixed(0)} ms), first visit ${firstDrawn.drawn.toFixed(0)} ms (found ${firstDrawn.ready.toFixed(0)} ms); bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms, painted ${bare.drawn.toFixed(0)} ms`,
+      `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms, frame gone ${kept.shown.toFixed(0)} ms; nothing painted: live face ${unpainted.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; face drawn: kept frame ${keptDrawn.drawn.toFixed(0)} ms (found ${keptDrawn.ready.toFixed(0)} ms), first visit ${firstDrawn.drawn.toFixed(0)} ms (found ${firstDrawn.ready.toFixed(0)} ms); bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms, painted ${barePainted.drawn.toFixed(0)} ms`,
     );
     return [
       {
@@ -123,9 +138,9 @@ export default {
       {
         measure: 'face drawn, its pictures decoded, returning user with the kept frame (ms) ÷ bare page drawn',
         app: keptDrawn.drawn,
-        floor: bare.drawn,
+        floor: barePainted.drawn,
         goal: { atMost: 1 },
-        note: foundNote(keptDrawn, bare),
+        note: foundNote(keptDrawn, barePainted),
       },
       // what the kept frame gives way to: the face that takes taps (those made before are handed on)
       {
@@ -159,9 +174,9 @@ export default {
       {
         measure: 'face drawn, its pictures decoded, first visit (ms) ÷ bare page drawn',
         app: firstDrawn.drawn,
-        floor: bare.drawn,
+        floor: barePainted.drawn,
         goal: { atMost: 1 },
-        note: foundNote(firstDrawn, bare),
+        note: foundNote(firstDrawn, barePainted),
       },
       {
         measure: 'live face ready, first visit (ms) ÷ bare page ready',

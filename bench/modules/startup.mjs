@@ -35,19 +35,27 @@ async function loadOnce(browser, url, readySelector, distDir) {
   };
 }
 
-async function measure(browser, url, readySelector, distDir) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await loadOnce(browser, url, readySelector, distDir));
-  const pick = (key) => median(runs.map((r) => r[key]));
-  return { fcp: pick('fcp'), ready: pick('ready'), js: pick('js'), css: pick('css'), longTasks: pick('longTasks') };
+// the app and the bare page in turn, so that a machine that changes speed over the run moves both
+async function measureBoth(load) {
+  const runs = { app: [], bare: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const side of ['app', 'bare']) runs[side].push(await load[side]());
+  }
+  const medians = (out) => {
+    const pick = (key) => median(out.map((r) => r[key]));
+    return { fcp: pick('fcp'), ready: pick('ready'), js: pick('js'), css: pick('css'), longTasks: pick('longTasks') };
+  };
+  return { app: medians(runs.app), bare: medians(runs.bare) };
 }
 
 export default {
   name: 'start-up',
   async run({ browser, appUrl, floorUrl, appDist, floorDist }) {
     // the live editor's field: the frame painted before the app runs has one too, outside the root
-    const app = await measure(browser, `${appUrl}/`, '#root input[aria-label="Card name"]', appDist);
-    const bare = await measure(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist);
+    const { app, bare } = await measureBoth({
+      app: () => loadOnce(browser, `${appUrl}/`, '#root input[aria-label="Card name"]', appDist),
+      bare: () => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist),
+    });
     return [
       // goals of the instant start (issue 24)
       {
