@@ -4,10 +4,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { aliases } from './viteAliases.js';
 import { cspSafeEvents } from './viteCspSafeEvents.js';
 import { firstFrame } from './viteFirstFrame.js';
+import { firstPathChunk } from './viteFirstPathChunk.js';
 import { precompress } from './vitePrecompress.js';
 import { preloadFirstFace } from './vitePreloadFace.js';
 
 const DAY = 24 * 60 * 60;
+
+const firstPath = firstPathChunk();
 
 /**
  * The offline app: a service worker that precaches the shell, the fonts and the picture pack, and
@@ -57,7 +60,7 @@ const galleryProxy: Record<string, ProxyOptions> = {
 };
 
 export default defineConfig({
-  plugins: [react(), cspSafeEvents(), firstFrame(), preloadFirstFace(), precompress(), offlineApp],
+  plugins: [react(), firstPath.plugin, cspSafeEvents(), firstFrame(), preloadFirstFace(), precompress(), offlineApp],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',
@@ -67,7 +70,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // React on its own: it changes less often than the app, so it stays cached across releases
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            // the first screen's own modules in one file
+            { name: 'first', test: firstPath.test, priority: 1 },
+          ],
         },
       },
       // Ionic marks its components side-effect free; without this every component gets bundled
