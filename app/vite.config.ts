@@ -72,7 +72,7 @@ export default defineConfig({
           // React on its own: it changes less often than the app, so it stays cached across releases
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
-            // the first screen's own modules in one file
+            // the first screen's own modules in one file with the entry (React, ranked higher, stays apart)
             { name: 'first', test: firstPath.test, priority: 1 },
           ],
         },

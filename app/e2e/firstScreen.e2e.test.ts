@@ -94,6 +94,19 @@ describe('the first screen of the built app', () => {
     expect(found).toEqual([]);
   });
 
+  it('comes in three script files and one style sheet: the entry with its own modules, React, the bundler runtime', () => {
+    const manifest = readManifest();
+    const chunks = [...firstScreenChunks(manifest)].map((key) => manifest[key]);
+    const scripts = chunks.map((chunk) => chunk?.file ?? '').filter((file) => file.endsWith('.js'));
+    // every file is a task on the main thread that the first frame waits behind
+    expect(scripts.map((file) => file.replace(/^assets\/|-[\w-]{8}\.js$/g, '')).sort()).toEqual([
+      'index',
+      'react',
+      'rolldown-runtime',
+    ]);
+    expect(chunks.flatMap((chunk) => chunk?.css ?? [])).toHaveLength(1);
+  });
+
   it('has a brotli and a gzip copy beside every script and style sheet of 1 kB or more that it loads', () => {
     const manifest = readManifest();
     const files = [...firstScreenChunks(manifest)].flatMap((key) => [
