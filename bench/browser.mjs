@@ -208,3 +208,20 @@ export const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+/**
+ * Each of `loads` once per round, in turn, for `rounds` rounds: a machine that speeds up or slows
+ * down over the run moves every side alike. Answers each figure's median over the rounds, by load.
+ */
+export async function inTurn(loads, rounds) {
+  const out = Object.fromEntries(Object.keys(loads).map((name) => [name, []]));
+  for (let i = 0; i < rounds; i += 1) {
+    for (const [name, load] of Object.entries(loads)) out[name].push(await load());
+  }
+  return Object.fromEntries(
+    Object.entries(out).map(([name, results]) => [
+      name,
+      Object.fromEntries(Object.keys(results[0] ?? {}).map((key) => [key, median(results.map((r) => r[key]))])),
+    ]),
+  );
+}

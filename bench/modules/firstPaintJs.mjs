@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median, openPage, RETURNING_USER } from '../browser.mjs';
+import { inTurn, openPage, RETURNING_USER } from '../browser.mjs';
 
 const RUNS = 5;
 const KEPT_FRAME = 'qrl.firstFrame';
@@ -63,29 +63,6 @@ async function keptStorage(browser, appUrl) {
 const foundNote = (app, bare) =>
   `painted (${app.unpainted} texts without a paint time); found complete at ${app.ready.toFixed(0)} ms, bare ${bare.ready.toFixed(0)} ms: ${(app.ready / bare.ready).toFixed(2)}×`;
 
-// every kind of load once per round, so that a machine that speeds up or slows down over the run
-// moves all sides alike; each figure is the median of its rounds
-async function interleaved(loads) {
-  const rounds = Object.fromEntries(Object.keys(loads).map((name) => [name, []]));
-  for (let i = 0; i < RUNS; i += 1) {
-    for (const [name, load] of Object.entries(loads)) rounds[name].push(await load());
-  }
-  const medians = {};
-  for (const [name, out] of Object.entries(rounds)) {
-    const pick = (key) => median(out.map((r) => r[key]));
-    medians[name] = {
-      kB: pick('kB'),
-      files: pick('files'),
-      fcp: pick('fcp'),
-      ready: pick('ready'),
-      drawn: pick('drawn'),
-      unpainted: pick('unpainted'),
-      shown: pick('shown'),
-    };
-  }
-  return medians;
-}
-
 export default {
   name: 'first paint',
   async run({ browser, appUrl, floorUrl, appDist, floorDist, log }) {
@@ -95,20 +72,23 @@ export default {
     const drawn = (stored) => () => loadOnce(browser, `${appUrl}/`, FACE_DRAWN, appDist, stored, painted);
     const floor = (options) => () =>
       loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist, null, options);
-    const { plain, kept, unpainted, first, keptDrawn, firstDrawn, bare, barePainted } = await interleaved({
-      plain: app(RETURNING_USER),
-      kept: app(storage),
-      // what the kept frame costs the live face: the same start with nothing painted before the app
-      // (what is kept while the face shows the user's own files)
-      unpainted: app({ ...storage, [KEPT_FRAME]: NOT_KEPT }),
-      first: app(null),
-      keptDrawn: drawn(storage),
-      firstDrawn: drawn(null),
-      // the paint-timing probe has a cost of its own: each side is compared with the bare page
-      // measured the same way
-      bare: floor(),
-      barePainted: floor(painted),
-    });
+    const { plain, kept, unpainted, first, keptDrawn, firstDrawn, bare, barePainted } = await inTurn(
+      {
+        plain: app(RETURNING_USER),
+        kept: app(storage),
+        // what the kept frame costs the live face: the same start with nothing painted before the app
+        // (what is kept while the face shows the user's own files)
+        unpainted: app({ ...storage, [KEPT_FRAME]: NOT_KEPT }),
+        first: app(null),
+        keptDrawn: drawn(storage),
+        firstDrawn: drawn(null),
+        // the paint-timing probe has a cost of its own: each side is compared with the bare page
+        // measured the same way
+        bare: floor(),
+        barePainted: floor(painted),
+      },
+      RUNS,
+    );
     log(
       `returning user: ${plain.kB.toFixed(1)} kB JS before paint, paint ${plain.fcp.toFixed(0)} ms; with the kept frame ${kept.kB.toFixed(1)} kB, paint ${kept.fcp.toFixed(0)} ms, live face ${kept.ready.toFixed(0)} ms, frame gone ${kept.shown.toFixed(0)} ms; nothing painted: live face ${unpainted.ready.toFixed(0)} ms; first visit ${first.kB.toFixed(1)} kB, paint ${first.fcp.toFixed(0)} ms, live face ${first.ready.toFixed(0)} ms; face drawn: kept frame ${keptDrawn.drawn.toFixed(0)} ms (found ${keptDrawn.ready.toFixed(0)} ms), first visit ${firstDrawn.drawn.toFixed(0)} ms (found ${firstDrawn.ready.toFixed(0)} ms); bare ${bare.fcp.toFixed(0)} / ${bare.ready.toFixed(0)} ms, painted ${barePainted.drawn.toFixed(0)} ms`,
     );

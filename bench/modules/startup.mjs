@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { median, openPage } from '../browser.mjs';
+import { inTurn, openPage } from '../browser.mjs';
 
 const RUNS = 5;
 
@@ -35,27 +35,18 @@ async function loadOnce(browser, url, readySelector, distDir) {
   };
 }
 
-// the app and the bare page in turn, so that a machine that changes speed over the run moves both
-async function measureBoth(load) {
-  const runs = { app: [], bare: [] };
-  for (let i = 0; i < RUNS; i += 1) {
-    for (const side of ['app', 'bare']) runs[side].push(await load[side]());
-  }
-  const medians = (out) => {
-    const pick = (key) => median(out.map((r) => r[key]));
-    return { fcp: pick('fcp'), ready: pick('ready'), js: pick('js'), css: pick('css'), longTasks: pick('longTasks') };
-  };
-  return { app: medians(runs.app), bare: medians(runs.bare) };
-}
-
 export default {
   name: 'start-up',
   async run({ browser, appUrl, floorUrl, appDist, floorDist }) {
-    // the live editor's field: the frame painted before the app runs has one too, outside the root
-    const { app, bare } = await measureBoth({
-      app: () => loadOnce(browser, `${appUrl}/`, '#root input[aria-label="Card name"]', appDist),
-      bare: () => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist),
-    });
+    // the app and the bare page in turn; the live editor's field: the frame painted before the app
+    // runs has one too, outside the root
+    const { app, bare } = await inTurn(
+      {
+        app: () => loadOnce(browser, `${appUrl}/`, '#root input[aria-label="Card name"]', appDist),
+        bare: () => loadOnce(browser, `${floorUrl}/bare.html`, '[data-ready]', floorDist),
+      },
+      RUNS,
+    );
     return [
       // goals of the instant start (issue 24)
       {
