@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { aliases } from './viteAliases.js';
+import { compileHints } from './viteCompileHints.js';
 import { cspSafeEvents } from './viteCspSafeEvents.js';
 import { firstFrame } from './viteFirstFrame.js';
 import { firstPathChunk } from './viteFirstPathChunk.js';
@@ -60,7 +61,16 @@ const galleryProxy: Record<string, ProxyOptions> = {
 };
 
 export default defineConfig({
-  plugins: [react(), firstPath.plugin, cspSafeEvents(), firstFrame(), preloadFirstFace(), precompress(), offlineApp],
+  plugins: [
+    react(),
+    firstPath.plugin,
+    compileHints(),
+    cspSafeEvents(),
+    firstFrame(),
+    preloadFirstFace(),
+    precompress(),
+    offlineApp,
+  ],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',

@@ -2,6 +2,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from '../viteCompileHints';
 
 // What the first screen downloads, read off the production build's manifest: the editor and the
 // shell only; every other page, chooser and overlay arrives as its own chunk on first use.
@@ -105,6 +106,19 @@ describe('the first screen of the built app', () => {
       'rolldown-runtime',
     ]);
     expect(chunks.flatMap((chunk) => chunk?.css ?? [])).toHaveLength(1);
+  });
+
+  it("marks the entry's script, and only it, for compiling while it streams in", () => {
+    const manifest = readManifest();
+    const entry = manifest['index.html']?.file ?? '';
+    const marked = (file: string) => readFileSync(join(dist, file), 'utf8').startsWith(`${COMPILE_HINT}\n`);
+    // a minifier that keeps comments elsewhere drops a mark that is not on the first line
+    expect(marked(entry)).toBe(true);
+    const others = Object.values(manifest)
+      .map((chunk) => chunk.file)
+      .filter((file) => file.endsWith('.js') && file !== entry);
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.filter(marked)).toEqual([]);
   });
 
   it('has a brotli and a gzip copy beside every script and style sheet of 1 kB or more that it loads', () => {
