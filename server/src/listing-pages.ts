@@ -71,7 +71,8 @@ function keyOf(request: Omit<PageRequest, 'page'>, page: number): string {
   const listing = request.listing;
   const which =
     listing.kind === 'sorted' ? listing.sortType : listing.kind === 'category' ? `c:${listing.category}` : 'f';
-  return JSON.stringify([which, request.limit, request.stageCount, page]);
+  // the numbers first and the category text last: no two requests share a key, whatever a category holds
+  return `${request.limit} ${request.stageCount} ${page} ${which}`;
 }
 
 function remember<T>(map: Map<string, Timed<T>>, max: number, key: string, value: T, at: number): void {

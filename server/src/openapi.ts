@@ -109,12 +109,14 @@ export function methodNotAllowed(app: FastifyInstance): void {
       if ((METHODS as readonly string[]).includes(method)) router.on(method as 'GET', url, () => undefined);
     }
   });
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.is404) return;
+  // a callback hook: the requests that match a route (nearly all) pass without a promise
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    if (!request.is404) return done();
     const path = request.url.split('?')[0] ?? '/';
     const allowed = METHODS.filter((method) => router.find(method, path) !== null);
-    if (allowed.length === 0) return;
-    return reply
+    if (allowed.length === 0) return done();
+    // answered here: the request goes no further
+    reply
       .code(405)
       .header('allow', allowed.join(', '))
       .send({

@@ -138,14 +138,16 @@ export const rateLimitsPlugin = sharedPlugin<{ settings: Settings }>(async (app,
     read: settings.rateLimitReadMax,
     picture: settings.rateLimitPictureMax,
   };
-  // global: one store and one counter per key for all routes (a route's own config would count apart)
+  // global: one store and one counter per key for all routes (a route's own config would count apart). The budget is
+  // worked out once, for the key ("read:203.0.113.7"); the plugin's later calls read it back from the key.
+  const budgetIn = (key: string) => key.slice(0, key.indexOf(':')) as Budget | 'none';
   await app.register(rateLimit, {
     global: true,
     ...(store ? { store } : {}),
     timeWindow: settings.rateLimitWindowMs,
-    allowList: (request) => budgetOf(request) === undefined,
     keyGenerator: (request) => `${budgetOf(request) ?? 'none'}:${request.ip}`,
-    max: (request) => maxOf[budgetOf(request) ?? 'read'],
-    onExceeded: (request) => app.metrics?.rateLimitRefusals.inc({ budget: budgetOf(request) ?? 'none' }),
+    allowList: (_request, key) => budgetIn(key) === 'none',
+    max: (_request, key) => maxOf[budgetIn(key) as Budget] ?? maxOf.read,
+    onExceeded: (_request, key) => app.metrics?.rateLimitRefusals.inc({ budget: budgetIn(key) }),
   });
 });

@@ -1,8 +1,9 @@
 // The listings version, known without a database round trip per listing request. On SQLite it is read from the file
-// (a prepared statement, no promise). On PostgreSQL every writer announces the new version (NOTIFY, in the statement
-// that counts it up) and each instance keeps a listening connection of its own; while that connection is down, and
-// at least every few seconds even while it is up (a notification lost on a silently broken connection), the version
-// is read from the database again.
+// (a prepared statement), once for all the requests that came in before the read. On PostgreSQL every writer
+// announces the new version (NOTIFY, in the statement that counts it up) and each instance keeps a listening
+// connection of its own; while that connection is down, and at least every few seconds even while it is up (a
+// notification lost on a silently broken connection), the version is read from the database again.
+import { setImmediate as afterIo } from 'node:timers/promises';
 import type BetterSqlite3 from 'better-sqlite3';
 import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
@@ -48,9 +49,20 @@ async function readVersion(db: Kysely<Database>): Promise<number> {
   return Number(row?.version ?? 0);
 }
 
+/**
+ * On SQLite: one read of the file, in the event loop's check phase, answers every request that asked during the
+ * turn. It begins after all of them came in, so each sees every write committed before it asked; a request that
+ * asks once the read has begun waits for the next one.
+ */
 export function sqliteListingsVersion(sqlite: BetterSqlite3.Database): ListingsVersion {
   const statement = sqlite.prepare<[], number>('select version from listings_version where id = 1').pluck();
-  return { current: () => Number(statement.get() ?? 0), saw: () => undefined, close: async () => undefined };
+  let next: Promise<number> | undefined;
+  const current = (): Promise<number> =>
+    (next ??= afterIo().then(() => {
+      next = undefined;
+      return Number(statement.get() ?? 0);
+    }));
+  return { current, saw: () => undefined, close: async () => undefined };
 }
 
 /** Reads the version on every call: for short-lived tools (the moderation command line). */
