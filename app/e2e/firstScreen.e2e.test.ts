@@ -112,7 +112,7 @@ describe('the first screen of the built app', () => {
     const manifest = readManifest();
     const entry = manifest['index.html']?.file ?? '';
     const marked = (file: string) => readFileSync(join(dist, file), 'utf8').startsWith(`${COMPILE_HINT}\n`);
-    // a minifier that keeps comments elsewhere drops a mark that is not on the first line
+    // the engine reads the mark on the file's first line only
     expect(marked(entry)).toBe(true);
     const others = Object.values(manifest)
       .map((chunk) => chunk.file)
